@@ -1,0 +1,73 @@
+import type { Component } from 'vue'
+
+/** Window overrides a route may carry over the app's window defaults. */
+export interface WindowStyle {
+  navigationBarTitleText?: string
+  navigationBarTextStyle?: 'black' | 'white'
+  navigationBarBackgroundColor?: string
+  backgroundColor?: string
+  /** "custom": no platform bar; the page draws its own top bar. */
+  navigationStyle?: 'default' | 'custom'
+  /** No platform bar at all (the entry page). */
+  titleNView?: false | { buttons: TitleButton[] }
+  enablePullDownRefresh?: boolean
+}
+
+export interface TitleButton {
+  text: string
+  fontSize?: string
+  width?: string
+  color?: string
+}
+
+export interface RouteMeta {
+  /** The back key on this page leaves the app. */
+  quit?: boolean
+}
+
+/** One route of the table: data only; the page component is attached when it exists. */
+export interface RouteRecord {
+  /** With a leading "/". */
+  path: string
+  meta?: RouteMeta
+  style: WindowStyle
+}
+
+export type PageLoader = () => Promise<{ default: Component } | Component>
+
+/** A route with its page attached. */
+export interface PageRoute extends RouteRecord {
+  component?: PageLoader
+}
+
+export type Query = Record<string, string>
+
+/** What `getCurrentPages()` returns for one page, bottom first. */
+export interface PageInstance {
+  /** Path without the leading "/", like the phone runtime reports it. */
+  route: string
+  /** Full path with a leading "/". */
+  path: string
+  query: Query
+  /** Members the page exposed with `defineExpose` (hand-back methods, tab refs). */
+  exposed: Record<string, unknown>
+  /** Shortcut into `exposed`, so `pages[0].callLoginOut` reads like the page's own member. */
+  [member: string]: unknown
+}
+
+export interface NavigateResult {
+  ok: boolean
+  errMsg?: string
+}
+
+export interface PageRuntime {
+  navigateTo(url: string): Promise<NavigateResult>
+  redirectTo(url: string): Promise<NavigateResult>
+  reLaunch(url: string): Promise<NavigateResult>
+  navigateBack(delta?: number): void
+  getCurrentPages(): PageInstance[]
+  /** The back key: the top page's `onBackPress` first, then back one page; the quit page leaves the app. */
+  backPress(): void
+  /** Sets the top page's bar title at run time. */
+  setNavigationBarTitle(title: string): void
+}

@@ -1,0 +1,133 @@
+import { defineStore } from 'pinia'
+import type { Account, AppMsg, Custom, Location, Role, Setting, StoreCartMsg, UpdateMsg, UserMsg } from './types'
+import type { BackgroundAudio } from '../kit/platform/types'
+import * as socket from './socket'
+
+export function emptyAccount(): Account {
+  return {
+    balance: '--',
+    stay_money: '--',
+    account: '--',
+    today_num: '--',
+    today_money: '--',
+    order_sum: '--',
+    with_commission: '--',
+  }
+}
+
+export function emptyStoreCartMsg(): StoreCartMsg {
+  return {
+    store_id: '',
+    store_name: '',
+    isClose: 0,
+    is_self: 2,
+    is_send: 2,
+    is_since: 1,
+    since_fee: 0,
+    delivery: 0,
+    delivery_fee: 0,
+    delivery_money: 0,
+    cate_packaging: 0,
+    packaging_type: '',
+    packaging_fee: 0,
+    max_packaging_fee: 5,
+    now_packaging_fee: 0,
+    is_appointment: 0,
+    is_delivery: 0,
+    money: 0,
+    num: 0,
+  }
+}
+
+/** Every shared field at its start value. */
+export function initialState() {
+  return {
+    updateMsg: { version: '', type: '', path: '', content: '', ipa: '' } as UpdateMsg,
+    appMsg: {
+      appid: '',
+      version: '',
+      name: '',
+      versionCode: '',
+      description: '',
+      author: '',
+      email: '',
+      features: [],
+      phonetype: '',
+    } as AppMsg,
+    custom: {
+      top: 0,
+      height: 44,
+      wxCustom: { bottom: 69, height: 29, left: 265, right: 352, top: 44, width: 87 },
+    } as Custom,
+    cid: '',
+    timeList: {} as Record<string, number>,
+    role: '' as Role,
+    location: { lat: '', lng: '', city: '--', nowCity: '' } as Location,
+    userMsg: { access_token: '' } as UserMsg,
+    account: emptyAccount(),
+    setting: { is_close: 1 } as Setting,
+    bondMoney: 0,
+    bondPay: 0,
+    cateList: [] as Array<Record<string, unknown>>,
+    storeCartMsg: emptyStoreCartMsg(),
+    storeCart: [] as Array<Record<string, unknown>>,
+    storeCartIds: [] as Array<string | number>,
+    storeGoodsIds: [] as Array<string | number>,
+    helpList: [] as Array<Record<string, unknown>>,
+    helpIds: [] as Array<string | number>,
+    helpNew: 0,
+    config: '',
+    webStatus: false,
+    webBind: '',
+    webInt: 0,
+    webSocketTime: 0,
+    webSocketTimeNum: 0 as number | ReturnType<typeof setInterval>,
+    bgAudioMannager: null as BackgroundAudio | null,
+    webSocketTitle: '',
+  }
+}
+
+export type StoreState = ReturnType<typeof initialState>
+
+export interface ExtendEntry {
+  name: keyof StoreState
+  obj: unknown
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null
+}
+
+export const useAppStore = defineStore('app', {
+  state: initialState,
+  actions: {
+    /** Shallow-merges each entry's `obj` into the named field. */
+    extendObj(list?: ExtendEntry[]) {
+      for (const { name, obj } of list ?? []) {
+        if (!isObject(obj)) continue
+        const state = this.$state as unknown as Record<string, unknown>
+        const cur = state[name]
+        state[name] = isObject(cur) && !Array.isArray(cur) ? { ...cur, ...obj } : obj
+      }
+    },
+    /** Kept for callers that expect it; it does nothing. */
+    playBgAudio() {},
+    initWebSocket() {
+      socket.initWebSocket(this)
+    },
+    clearWebSocket() {
+      socket.clearWebSocket(this)
+    },
+    uniWebSocket() {
+      socket.uniWebSocket(this)
+    },
+    playAudio() {
+      socket.playAudio(this)
+    },
+    closePlay() {
+      socket.closePlay(this)
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useAppStore>

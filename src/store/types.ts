@@ -1,0 +1,92 @@
+/** Records shared by the store and the pages. Back-end fields keep their snake_case names. */
+
+/** The session user: the login reply's record. */
+export interface UserMsg {
+  access_token: string
+  face?: string
+  phone?: string
+  store_name?: string
+  realname?: string
+  status?: number | string
+  apply_status?: number | string
+  is_bond?: number | string
+  store_id?: number | string
+  community_id?: number | string
+  id?: number | string
+  [field: string]: unknown
+}
+
+export type Role = '' | 'store' | 'delivery' | 'fulldelivery'
+export type ActiveRole = Exclude<Role, ''>
+
+export interface UpdateMsg {
+  version: string
+  type: number | string
+  path: string
+  content: string
+  ipa: string
+}
+
+export interface AppMsg {
+  appid: string
+  version: string
+  name: string
+  versionCode: string
+  description: string
+  author: string
+  email: string
+  features: string[]
+  phonetype: string
+}
+
+export interface Custom {
+  top: number
+  height: number
+  wxCustom: { bottom: number; height: number; left: number; right: number; top: number; width: number }
+}
+
+export interface Location {
+  lat: string | number
+  lng: string | number
+  city: string
+  nowCity: string
+}
+
+/** Wallet figures: "--" until loaded. */
+export interface Account {
+  balance: number | string
+  stay_money: number | string
+  account: number | string
+  today_num: number | string
+  today_money: number | string
+  order_sum: number | string
+  with_commission: number | string
+}
+
+export interface Setting {
+  /** 0 open for orders, 1 resting. */
+  is_close: number
+  [field: string]: unknown
+}
+
+export interface StoreCartMsg {
+  store_id: string | number
+  store_name: string
+  isClose: number
+  is_self: number
+  is_send: number
+  is_since: number
+  since_fee: number
+  delivery: number
+  delivery_fee: number
+  delivery_money: number
+  cate_packaging: number
+  packaging_type: string
+  packaging_fee: number
+  max_packaging_fee: number
+  now_packaging_fee: number
+  is_appointment: number
+  is_delivery: number
+  money: number
+  num: number
+}
