@@ -25,6 +25,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 200,
+      // scripts/size.mjs reads it to find the entry chunk and each page's chunk
+      manifest: true,
     },
     test: {
       environment: 'jsdom',

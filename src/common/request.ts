@@ -1,6 +1,100 @@
-// The request layer. Placeholder until the request layer lands: it refuses every call.
-import type { CommonDeps, RequestFn } from './types'
+// The request layer: every back-end call of the pages goes through `request`.
+import type { PlatformError } from '../kit/platform/types'
+import type { Common, CommonDeps, ReplyBody, ReplyEnvelope, RequestFn, RequestOptions } from './types'
+import { logLine } from './log'
+import { replyMessage, runSessionLost } from './session-lost'
 
-export function createRequest(_deps: CommonDeps, _common: { networkType: unknown }): RequestFn {
-  return () => false
+const LOG_SOURCE = 'request.ts'
+
+export const OFFLINE_TEXT = '当前无网络'
+export const TIMEOUT_TEXT = '请求超时,请检查网络！'
+export const TRANSPORT_FAIL_TEXT = '请求失败,请检查网络！'
+/** Shown for a failure that comes without a message of its own. */
+export const NO_MESSAGE_TEXT = '请求失败,请稍后重试'
+
+/** True for a parsed reply envelope (an object with a numeric `error_code`). */
+export function isEnvelope(body: unknown): body is ReplyEnvelope {
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    !Array.isArray(body) &&
+    typeof (body as { error_code?: unknown }).error_code === 'number'
+  )
+}
+
+/** The last path segment of an address, without its query: the back end's action name. */
+export function actionName(address: string): string {
+  const path = address.split(/[?#]/)[0] ?? ''
+  const parts = path.split('/')
+  return parts[parts.length - 1] ?? ''
+}
+
+/**
+ * Builds `request` for one app. `common` is read at call time, so the network
+ * type it tracks is always the latest one.
+ */
+export function createRequest(deps: CommonDeps, common: Pick<Common, 'networkType' | 'config'>): RequestFn {
+  const { platform, settings, store } = deps
+  const feedback = platform.feedback
+
+  const toast = (title: string) => feedback.showToast({ title: title || NO_MESSAGE_TEXT, icon: 'none', duration: 2000 })
+
+  return function request(opts: RequestOptions) {
+    const { url = '', data = {}, method = 'post', login = true, network = true, success, fail, complete } = opts
+
+    if (network && common.networkType === 'none') {
+      feedback.hideLoading()
+      toast(OFFLINE_TEXT)
+      return false
+    }
+
+    const address = url.startsWith('http') ? url : common.config + url
+    const action = actionName(address)
+    logLine(LOG_SOURCE, `${action}:`, data)
+
+    // A copy, so the caller's object keeps its `token` flag for a second call.
+    const body: Record<string, unknown> = { ...data }
+    if (body.token === true) {
+      body.access_token = store.userMsg.access_token ?? ''
+      delete body.token
+    }
+
+    const onAnswer = (reply: ReplyBody) => {
+      logLine(LOG_SOURCE, `${action}:`, reply)
+      complete?.(reply)
+
+      const code = isEnvelope(reply) ? reply.error_code : undefined
+      if (code === 0) {
+        success?.(reply as ReplyEnvelope)
+      } else if (login && (code === 1001 || code === 1003)) {
+        runSessionLost(deps, replyMessage(reply))
+      } else if (code === 1005) {
+        feedback.hideLoading()
+        toast(replyMessage(reply))
+        fail?.(reply)
+      } else if (fail) {
+        fail(reply)
+      } else if (!complete) {
+        feedback.hideLoading()
+        toast(replyMessage(reply))
+      }
+    }
+
+    const onTransportFail = (err: PlatformError | undefined) => {
+      logLine(LOG_SOURCE, `${action}:`, err?.errMsg ?? '')
+      complete?.(undefined)
+      feedback.hideLoading()
+      toast(err?.timeout ? TIMEOUT_TEXT : TRANSPORT_FAIL_TEXT)
+    }
+
+    platform.http.request({
+      url: address,
+      method: method.toUpperCase() === 'GET' ? 'GET' : 'POST',
+      data: body,
+      timeout: settings.timeouts.request,
+      success: (res) => onAnswer(res.data as ReplyBody),
+      fail: onTransportFail,
+    })
+    return undefined
+  }
 }

@@ -73,7 +73,10 @@ export interface AppPayOptions {
 export interface GetPropertyOptions {
   url?: string
   modal?: boolean
-  callback?: (props: import('../kit/platform/types').AppProperties, update: import('../store/types').UpdateMsg | '') => void
+  callback?: (
+    props: import('../kit/platform/types').AppProperties,
+    update: import('../store/types').UpdateMsg | '',
+  ) => void
 }
 
 /**
@@ -97,12 +100,16 @@ export interface Common {
   getScene(scene?: string): Record<string, string | undefined>
   previewImage(list: unknown[], current: string, key?: string): void
   toast(text: unknown, icon?: import('../kit/platform/types').ToastIcon, duration?: number): void
-  callPhone(phone: string): void
+  callPhone(phone: string | number): void
   beforePage(opts?: BeforePageOptions): void
   request: RequestFn
 
   // helpers of the common object
+  /** Id of the one running `sendCode` countdown, shared by every page. */
+  sendCodeInt: ReturnType<typeof setInterval> | undefined
   richText(html?: string | null): string
+  /** `richText` then the sanitiser: the only form in which back-end HTML is shown. */
+  toSafeHtml(html?: string | null): string
   checkType(type: string, value: string): boolean
   sendCode(opts: SendCodeOptions): void
   chooseImage(opts: ChooseImageOpts): void
@@ -110,5 +117,9 @@ export interface Common {
   updates(path: string): void
   appPay(opts: AppPayOptions): void
   numberPoint(value: number | string): [string, string] | string
-  getElemAll(selector: string, callback: (boxes: import('../kit/platform/types').DomRect[]) => void, component?: unknown): void
+  getElemAll(
+    selector: string,
+    callback: (boxes: import('../kit/platform/types').DomRect[]) => void,
+    component?: unknown,
+  ): void
 }

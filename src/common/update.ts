@@ -1,11 +1,136 @@
-// The app update check. Placeholder until it lands: the callback runs with no update.
+// The app update check: ask the back end for a newer version, offer it in a
+// one-button dialog, and download and install an in-place package.
+import type { AppProperties } from '../kit/platform/types'
+import type { UpdateMsg } from '../store/types'
 import type { CommonDeps, GetPropertyOptions } from './types'
 
+/** Delay between opening an outside download link and quitting, ms. */
+export const QUIT_DELAY_MS = 800
+
+function asRecord(v: unknown): Record<string, unknown> | null {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+}
+
+function isHttpUrl(v: unknown): boolean {
+  return typeof v === 'string' && /^https?:\/\//i.test(v)
+}
+
 export function createUpdate(deps: CommonDeps) {
-  return {
-    getProperty(opts: GetPropertyOptions): void {
-      deps.platform.runtime.getProperty((props) => opts.callback?.(props, ''))
-    },
-    updates(_path: string): void {},
+  const { platform, settings } = deps
+  const { feedback, runtime } = platform
+
+  function toast(title: string) {
+    feedback.showToast({ title, icon: 'none' })
   }
+
+  function osName() {
+    return platform.system.getInfoSync().platform
+  }
+
+  // Outside links come from the back end: only web addresses are opened.
+  function openOutside(url: unknown) {
+    if (typeof url === 'string' && isHttpUrl(url)) runtime.openURL(url)
+  }
+
+  /**
+   * The package address: relative paths lie on the API host. Only https
+   * packages, or packages from the API host itself, are fetched.
+   */
+  function packageUrl(path: string): string | null {
+    const base = settings.config
+    const url = isHttpUrl(path) ? path : base + (path.startsWith('/') ? '' : '/') + path
+    const apiOrigin = isHttpUrl(base) ? new URL(base).origin : ''
+    try {
+      const u = new URL(url)
+      if (u.protocol === 'https:' || u.origin === apiOrigin) return url
+    } catch {
+      // not an address at all
+    }
+    return null
+  }
+
+  function offer(rec: Record<string, unknown>) {
+    const outside = String(rec.type) === '2'
+    feedback.showModal({
+      title: outside ? '版本升级' : '更新',
+      content: String(rec.content ?? ''),
+      showCancel: false,
+      success: (res) => {
+        if (!res.confirm) {
+          // Only the button confirms; the back key leaves the app.
+          runtime.quit()
+        } else if (!outside) {
+          updates(String(rec.path))
+        } else if (osName() === 'ios') {
+          openOutside(rec.ipa)
+        } else {
+          openOutside(rec.path)
+          setTimeout(() => runtime.quit(), QUIT_DELAY_MS)
+        }
+      },
+    })
+  }
+
+  /** Reads the app's properties and, given `url`, asks the back end for an update; `callback` runs in every case. */
+  function getProperty(opts: GetPropertyOptions = {}): void {
+    const { url = '', modal = false, callback } = opts
+    runtime.getProperty((props: AppProperties) => {
+      if (!url) {
+        callback?.(props, '')
+        return
+      }
+      platform.http.request({
+        url,
+        method: 'GET',
+        data: { version: props.version },
+        success: (res) => {
+          const body = asRecord(res.data)
+          const rec = asRecord(body?.data)
+          callback?.(props, rec ? (rec as unknown as UpdateMsg) : '')
+          const ok = body?.error_code === 0 || body?.error_code === '0'
+          if (ok && rec && rec.path && modal) offer(rec)
+        },
+        fail: () => callback?.(props, ''),
+      })
+    })
+  }
+
+  /** Downloads the package at `path`, installs it and restarts the app. */
+  function updates(path: string): void {
+    if (!path) return
+    const url = packageUrl(path)
+    if (!url) {
+      toast('更新失败')
+      return
+    }
+    feedback.showLoading({ title: '下载更新中', mask: true })
+    platform.http.download({
+      url,
+      success: (res) => {
+        if (res.statusCode !== 200) {
+          feedback.hideLoading()
+          toast('更新失败,请检查网络')
+          return
+        }
+        runtime.install({
+          filePath: res.tempFilePath,
+          force: false,
+          success: () => {
+            feedback.hideLoading()
+            runtime.restart()
+          },
+          fail: () => {
+            feedback.hideLoading()
+            toast('更新失败')
+          },
+        })
+      },
+      fail: () => {
+        feedback.hideLoading()
+        toast('更新失败,请检查网络')
+      },
+    })
+  }
+
+  return { getProperty, updates }
 }

@@ -1,9 +1,23 @@
 import { defineStore } from 'pinia'
-import type { Account, AppMsg, Custom, Location, Role, Setting, StoreCartMsg, UpdateMsg, UserMsg } from './types'
+import type {
+  Account,
+  AppMsg,
+  CartLine,
+  Cate,
+  Custom,
+  HelpArticle,
+  Location,
+  Role,
+  Setting,
+  StoreCartMsg,
+  TimeList,
+  UpdateMsg,
+  UserMsg,
+} from './types'
 import type { BackgroundAudio } from '../kit/platform/types'
 import * as socket from './socket'
 
-export function emptyAccount(): Account {
+function emptyAccount(): Account {
   return {
     balance: '--',
     stay_money: '--',
@@ -15,7 +29,7 @@ export function emptyAccount(): Account {
   }
 }
 
-export function emptyStoreCartMsg(): StoreCartMsg {
+function emptyStoreCartMsg(): StoreCartMsg {
   return {
     store_id: '',
     store_name: '',
@@ -40,7 +54,7 @@ export function emptyStoreCartMsg(): StoreCartMsg {
 }
 
 /** Every shared field at its start value. */
-export function initialState() {
+function initialState() {
   return {
     updateMsg: { version: '', type: '', path: '', content: '', ipa: '' } as UpdateMsg,
     appMsg: {
@@ -60,7 +74,7 @@ export function initialState() {
       wxCustom: { bottom: 69, height: 29, left: 265, right: 352, top: 44, width: 87 },
     } as Custom,
     cid: '',
-    timeList: {} as Record<string, number>,
+    timeList: {} as TimeList,
     role: '' as Role,
     location: { lat: '', lng: '', city: '--', nowCity: '' } as Location,
     userMsg: { access_token: '' } as UserMsg,
@@ -68,12 +82,12 @@ export function initialState() {
     setting: { is_close: 1 } as Setting,
     bondMoney: 0,
     bondPay: 0,
-    cateList: [] as Array<Record<string, unknown>>,
+    cateList: [] as Cate[],
     storeCartMsg: emptyStoreCartMsg(),
-    storeCart: [] as Array<Record<string, unknown>>,
+    storeCart: [] as CartLine[],
     storeCartIds: [] as Array<string | number>,
     storeGoodsIds: [] as Array<string | number>,
-    helpList: [] as Array<Record<string, unknown>>,
+    helpList: [] as HelpArticle[],
     helpIds: [] as Array<string | number>,
     helpNew: 0,
     config: '',
@@ -87,9 +101,9 @@ export function initialState() {
   }
 }
 
-export type StoreState = ReturnType<typeof initialState>
+type StoreState = ReturnType<typeof initialState>
 
-export interface ExtendEntry {
+interface ExtendEntry {
   name: keyof StoreState
   obj: unknown
 }
@@ -98,16 +112,22 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null
 }
 
-export const useAppStore = defineStore('app', {
+const useAppStore = defineStore('app', {
   state: initialState,
   actions: {
-    /** Shallow-merges each entry's `obj` into the named field. */
+    /**
+     * Merges each entry's `obj` into the named field: a new object with the
+     * field's members, then `obj`'s over them. A field that holds no record
+     * (empty, a list, a plain value) becomes `obj` itself; an `obj` that is not
+     * an object is skipped.
+     */
     extendObj(list?: ExtendEntry[]) {
+      const state = this.$state as unknown as Record<string, unknown>
       for (const { name, obj } of list ?? []) {
         if (!isObject(obj)) continue
-        const state = this.$state as unknown as Record<string, unknown>
         const cur = state[name]
-        state[name] = isObject(cur) && !Array.isArray(cur) ? { ...cur, ...obj } : obj
+        // Merging into a list would turn it into an object keyed by index.
+        state[name] = isObject(cur) && !Array.isArray(cur) && !Array.isArray(obj) ? { ...cur, ...obj } : obj
       }
     },
     /** Kept for callers that expect it; it does nothing. */
@@ -130,4 +150,23 @@ export const useAppStore = defineStore('app', {
   },
 })
 
-export type AppStore = ReturnType<typeof useAppStore>
+type AppStore = ReturnType<typeof useAppStore>
+
+export { emptyAccount, emptyStoreCartMsg, initialState, useAppStore }
+export type { AppStore, ExtendEntry, StoreState }
+export type {
+  Account,
+  ActiveRole,
+  AppMsg,
+  CartLine,
+  Cate,
+  Custom,
+  HelpArticle,
+  Location,
+  Role,
+  Setting,
+  StoreCartMsg,
+  TimeList,
+  UpdateMsg,
+  UserMsg,
+} from './types'

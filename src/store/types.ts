@@ -90,3 +90,49 @@ export interface StoreCartMsg {
   money: number
   num: number
 }
+
+/** A shop category as the category list returns it. */
+export interface Cate {
+  cate_id: number | string
+  cate_name: string
+  sort?: number | string
+  /** Number of goods in it. */
+  num?: number | string
+  /** When set, the category list does not show the row (other pages still offer it). */
+  show?: unknown
+  [field: string]: unknown
+}
+
+/** One line of the shop-preview cart. */
+export interface CartLine {
+  buy_num: number
+  /** 2: discounted goods limited to one. */
+  cate_id: number | string
+  goods_id: number
+  goods_img: string
+  goods_name: string
+  price: number | string
+  scribe_price: number | string
+  spec1: string
+  spec_id: number | string
+  stock: number
+  store_id: number | string
+  /** 0: no limit. */
+  min_buy: number
+  /** 0: no limit. */
+  max_buy: number
+  /** The highest `buy_num` the steppers allow. */
+  max: number
+  [field: string]: unknown
+}
+
+/** A must-read help article of the shop. */
+export interface HelpArticle {
+  id: number | string
+  /** Opened already (its id is in the stored read marks). */
+  read: boolean
+  [field: string]: unknown
+}
+
+/** Refresh stamps by key; key 1 is when a home page's personal tab last loaded (ms). */
+export type TimeList = Record<string | number, number>

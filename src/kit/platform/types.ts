@@ -261,6 +261,11 @@ export interface DomService {
   measureAll(selector: string, root?: unknown): DomRect[]
 }
 
+export interface PaymentService {
+  /** `success` gets the provider's answer; only errMsg "requestPayment:ok" means paid. */
+  requestPayment(opts: { provider: string; orderInfo: unknown } & Callbacks<{ errMsg: string }>): void
+}
+
 export interface Platform {
   system: SystemService
   network: NetworkService
@@ -275,6 +280,8 @@ export interface Platform {
   push: PushService | null
   audio: AudioService
   dom: DomService
+  /** Absent where the phone offers no payment (a browser). */
+  payment?: PaymentService
 }
 
 /** Time-outs per kind of network call, ms. */

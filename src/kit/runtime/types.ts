@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import type { App, Component } from 'vue'
 
 /** Window overrides a route may carry over the app's window defaults. */
 export interface WindowStyle {
@@ -70,4 +70,24 @@ export interface PageRuntime {
   backPress(): void
   /** Sets the top page's bar title at run time. */
   setNavigationBarTitle(title: string): void
+}
+
+/** The runtime as the app builds it: the page stack plus what mounting and starting need. */
+export interface KitRuntime extends PageRuntime {
+  /** Vue plugin: provides the runtime to every component (`usePageRuntime()`). */
+  install(app: App): void
+  /** Root component: draws the whole page stack, each page with its navigation bar. */
+  RootView: Component
+  /** Opens the entry page (the first route) as the only page. */
+  start(): Promise<void>
+  /** Resolves once the back move has finished (moves run one after another). */
+  navigateBack(delta?: number): Promise<void>
+  /** Resolves once the back key has been handled. */
+  backPress(): Promise<void>
+  /** App came to the foreground; returns a function that removes the listener. */
+  onAppShow(cb: () => void): () => void
+  /** App went to the background; returns a function that removes the listener. */
+  onAppHide(cb: () => void): () => void
+  /** Resolves once every move queued so far has finished. */
+  idle(): Promise<void>
 }

@@ -1,0 +1,335 @@
+// Draws the app's own pictures under public/static: the logo, the role cards' pictures and badges,
+// and the default shop picture. Flat shapes only, anti-aliased by supersampling.
+// Run once with `node scripts/make-art.mjs`; the JPEG needs `cjpeg` (Debian: libjpeg-turbo-progs).
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { deflateSync } from 'node:zlib'
+
+const OUT = fileURLToPath(new URL('../public/static/', import.meta.url))
+
+// ---------------------------------------------------------------------------
+// PNG
+
+const CRC = new Uint32Array(256).map((_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(buf) {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(4)
+  head.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([head, body, crc])
+}
+
+function png(width, height, rgba) {
+  const raw = Buffer.alloc((width * 4 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    // Filter "up": flat areas turn into runs of zeros, which deflate well.
+    const row = y * (width * 4 + 1)
+    raw[row] = 2
+    for (let i = 0; i < width * 4; i++) {
+      const cur = rgba[y * width * 4 + i]
+      const up = y > 0 ? rgba[(y - 1) * width * 4 + i] : 0
+      raw[row + 1 + i] = (cur - up) & 0xff
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8
+  ihdr[9] = 6
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+// ---------------------------------------------------------------------------
+// Shapes: each is a test (x, y) => inside, in picture units.
+
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+const ring = (cx, cy, r0, r1) => (x, y) => {
+  const d = (x - cx) ** 2 + (y - cy) ** 2
+  return d >= r0 * r0 && d <= r1 * r1
+}
+const rect =
+  (x0, y0, x1, y1, r = 0) =>
+  (x, y) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return false
+    const cx = Math.min(Math.max(x, x0 + r), x1 - r)
+    const cy = Math.min(Math.max(y, y0 + r), y1 - r)
+    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+  }
+const polygon = (points) => (x, y) => {
+  let inside = false
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i]
+    const [xj, yj] = points[j]
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
+  }
+  return inside
+}
+const union =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((s) => s(x, y))
+
+/** Paints layers bottom first; `[shape, colour]`, colour as [r, g, b, a]. 4x4 samples per pixel. */
+function paint(width, height, layers) {
+  const S = 4
+  const out = new Uint8Array(width * height * 4)
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      let r = 0
+      let g = 0
+      let b = 0
+      let a = 0
+      for (let sy = 0; sy < S; sy++) {
+        for (let sx = 0; sx < S; sx++) {
+          const x = px + (sx + 0.5) / S
+          const y = py + (sy + 0.5) / S
+          let c = [0, 0, 0, 0]
+          for (const [shape, colour] of layers) if (shape(x, y)) c = colour
+          // Premultiplied, so edges against the clear background keep their colour.
+          const ca = c[3] / 255
+          r += c[0] * ca
+          g += c[1] * ca
+          b += c[2] * ca
+          a += ca
+        }
+      }
+      const o = (py * width + px) * 4
+      out[o] = a ? Math.round(r / a) : 0
+      out[o + 1] = a ? Math.round(g / a) : 0
+      out[o + 2] = a ? Math.round(b / a) : 0
+      out[o + 3] = Math.round((a / (S * S)) * 255)
+    }
+  }
+  return out
+}
+
+// ---------------------------------------------------------------------------
+// The pictures
+
+const GREEN = [14, 219, 109, 255]
+const DARK_GREEN = [8, 168, 82, 255]
+const PALE = [222, 248, 232, 255]
+const WHITE = [255, 255, 255, 255]
+const INK = [51, 64, 58, 255]
+const ORANGE = [255, 159, 67, 255]
+const BLUE = [72, 149, 239, 255]
+const GREY = [236, 241, 238, 255]
+
+/** Scalloped awning: a band with round drops along its lower edge. */
+function awning(x0, x1, y0, y1, n) {
+  const w = (x1 - x0) / n
+  const drops = Array.from({ length: n }, (_, i) => circle(x0 + w * (i + 0.5), y1, w / 2))
+  return union(rect(x0, y0, x1, y1), ...drops)
+}
+
+function awningStripes(x0, x1, y0, y1, n) {
+  const w = (x1 - x0) / n
+  const shapes = []
+  for (let i = 0; i < n; i += 2)
+    shapes.push(union(rect(x0 + w * i, y0, x0 + w * (i + 1), y1), circle(x0 + w * (i + 0.5), y1, w / 2)))
+  return union(...shapes)
+}
+
+function logo(size) {
+  const s = size
+  const body = polygon([
+    [s * 0.3, s * 0.36],
+    [s * 0.7, s * 0.36],
+    [s * 0.76, s * 0.78],
+    [s * 0.24, s * 0.78],
+  ])
+  const handle = (x, y) => y < s * 0.4 && ring(s / 2, s * 0.38, s * 0.1, s * 0.145)(x, y)
+  const smile = (x, y) => y > s * 0.54 && ring(s / 2, s * 0.5, s * 0.1, s * 0.14)(x, y)
+  return paint(s, s, [
+    [rect(0, 0, s, s, s * 0.22), GREEN],
+    [union(body, handle), WHITE],
+    [smile, GREEN],
+  ])
+}
+
+function shopkeeper(w, h) {
+  const x0 = w * 0.18
+  const x1 = w * 0.82
+  return paint(w, h, [
+    [circle(w / 2, h * 0.56, h * 0.44), PALE],
+    [rect(x0 + 6, h * 0.34, x1 - 6, h * 0.9), WHITE],
+    [rect(w * 0.44, h * 0.56, w * 0.58, h * 0.9, 3), INK],
+    [rect(w * 0.26, h * 0.56, w * 0.4, h * 0.72, 3), [190, 236, 210, 255]],
+    [rect(w * 0.62, h * 0.56, w * 0.75, h * 0.72, 3), [190, 236, 210, 255]],
+    [awning(x0, x1, h * 0.2, h * 0.36, 6), WHITE],
+    [awningStripes(x0, x1, h * 0.2, h * 0.36, 6), GREEN],
+    [rect(x0 - 4, h * 0.14, x1 + 4, h * 0.21, 4), DARK_GREEN],
+    [rect(w * 0.1, h * 0.9, w * 0.9, h * 0.93, 2), INK],
+  ])
+}
+
+function runningErrands(w, h) {
+  const wheelY = h * 0.76
+  const rear = w * 0.3
+  const front = w * 0.74
+  const r = h * 0.12
+  return paint(w, h, [
+    [circle(w / 2, h * 0.54, h * 0.44), PALE],
+    // delivery box
+    [rect(w * 0.16, h * 0.3, w * 0.42, h * 0.54, 5), GREEN],
+    [rect(w * 0.16, h * 0.4, w * 0.42, h * 0.44), DARK_GREEN],
+    // body and seat
+    [
+      polygon([
+        [w * 0.2, h * 0.56],
+        [w * 0.6, h * 0.56],
+        [w * 0.66, h * 0.7],
+        [w * 0.82, h * 0.7],
+        [w * 0.8, h * 0.76],
+        [w * 0.22, h * 0.76],
+      ]),
+      INK,
+    ],
+    [rect(w * 0.44, h * 0.5, w * 0.6, h * 0.56, 3), INK],
+    // steering column and handle
+    [
+      polygon([
+        [w * 0.64, h * 0.3],
+        [w * 0.68, h * 0.3],
+        [w * 0.78, h * 0.72],
+        [w * 0.74, h * 0.72],
+      ]),
+      INK,
+    ],
+    [rect(w * 0.6, h * 0.26, w * 0.72, h * 0.31, 2), INK],
+    // wheels
+    [circle(rear, wheelY, r), INK],
+    [circle(front, wheelY, r), INK],
+    [circle(rear, wheelY, r * 0.45), WHITE],
+    [circle(front, wheelY, r * 0.45), WHITE],
+    // speed lines
+    [rect(w * 0.04, h * 0.6, w * 0.14, h * 0.63, 2), GREEN],
+    [rect(w * 0.07, h * 0.68, w * 0.16, h * 0.71, 2), GREEN],
+  ])
+}
+
+function badge(size, colour, icon) {
+  const s = size
+  return paint(s, s, [[circle(s / 2, s / 2, s / 2), colour], ...icon(s)])
+}
+
+const shopIcon = (s) => [
+  [rect(s * 0.3, s * 0.44, s * 0.7, s * 0.72, 2), WHITE],
+  [
+    polygon([
+      [s * 0.3, s * 0.26],
+      [s * 0.7, s * 0.26],
+      [s * 0.78, s * 0.42],
+      [s * 0.22, s * 0.42],
+    ]),
+    WHITE,
+  ],
+  [rect(s * 0.22, s * 0.42, s * 0.78, s * 0.45), DARK_GREEN],
+  [rect(s * 0.44, s * 0.54, s * 0.56, s * 0.72), GREEN],
+]
+
+const scooterIcon = (colour) => (s) => [
+  [rect(s * 0.26, s * 0.36, s * 0.46, s * 0.52, 2), WHITE],
+  [
+    polygon([
+      [s * 0.26, s * 0.55],
+      [s * 0.58, s * 0.55],
+      [s * 0.62, s * 0.64],
+      [s * 0.74, s * 0.64],
+      [s * 0.74, s * 0.68],
+      [s * 0.28, s * 0.68],
+    ]),
+    WHITE,
+  ],
+  [
+    polygon([
+      [s * 0.6, s * 0.3],
+      [s * 0.64, s * 0.3],
+      [s * 0.72, s * 0.64],
+      [s * 0.68, s * 0.64],
+    ]),
+    WHITE,
+  ],
+  [circle(s * 0.34, s * 0.7, s * 0.08), WHITE],
+  [circle(s * 0.68, s * 0.7, s * 0.08), WHITE],
+  [circle(s * 0.34, s * 0.7, s * 0.035), colour],
+  [circle(s * 0.68, s * 0.7, s * 0.035), colour],
+]
+
+const parcelIcon = (colour) => (s) => [
+  [rect(s * 0.28, s * 0.32, s * 0.72, s * 0.7, 3), WHITE],
+  [rect(s * 0.46, s * 0.32, s * 0.54, s * 0.46), colour],
+  [rect(s * 0.56, s * 0.6, s * 0.66, s * 0.64, 1), colour],
+]
+
+function defaultStore(size) {
+  const s = size
+  return paint(s, s, [
+    [rect(0, 0, s, s), GREY],
+    [rect(s * 0.26, s * 0.44, s * 0.74, s * 0.76), WHITE],
+    [awning(s * 0.2, s * 0.8, s * 0.26, s * 0.42, 5), [198, 212, 204, 255]],
+    [rect(s * 0.44, s * 0.56, s * 0.56, s * 0.76), [198, 212, 204, 255]],
+  ])
+}
+
+// ---------------------------------------------------------------------------
+
+mkdirSync(OUT, { recursive: true })
+const pngs = {
+  'logo.png': [144, 144, logo(144)],
+  'shopkeeper.png': [192, 160, shopkeeper(192, 160)],
+  'running_errands.png': [192, 160, runningErrands(192, 160)],
+  'role-store.png': [80, 80, badge(80, GREEN, shopIcon)],
+  'role-fulldelivery.png': [80, 80, badge(80, ORANGE, scooterIcon(ORANGE))],
+  'role-delivery.png': [80, 80, badge(80, BLUE, parcelIcon(BLUE))],
+}
+for (const [name, [w, h, pixels]] of Object.entries(pngs)) writeFileSync(join(OUT, name), png(w, h, pixels))
+
+// The JPEG goes through a PPM (opaque: no alpha to flatten) and libjpeg's encoder.
+const size = 160
+const rgba = defaultStore(size)
+const rgb = Buffer.alloc(size * size * 3)
+for (let i = 0; i < size * size; i++) rgba.subarray(i * 4, i * 4 + 3).forEach((v, k) => (rgb[i * 3 + k] = v))
+const dir = mkdtempSync(join(tmpdir(), 'art-'))
+try {
+  const ppm = join(dir, 'default_store.ppm')
+  writeFileSync(ppm, Buffer.concat([Buffer.from(`P6\n${size} ${size}\n255\n`, 'latin1'), rgb]))
+  const jpeg = execFileSync('cjpeg', ['-quality', '85', '-baseline', '-optimize', ppm])
+  writeFileSync(join(OUT, 'default_store.jpg'), jpeg)
+} catch (err) {
+  console.error(
+    'default_store.jpg not written: cjpeg failed or is missing (apt-get install libjpeg-turbo-progs)',
+    err.message,
+  )
+  process.exitCode = 1
+} finally {
+  rmSync(dir, { recursive: true, force: true })
+}
+
+for (const name of [...Object.keys(pngs), 'default_store.jpg']) {
+  try {
+    console.log(`public/static/${name}: ${readFileSync(join(OUT, name)).length} bytes`)
+  } catch {
+    // reported above
+  }
+}

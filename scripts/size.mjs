@@ -1,0 +1,90 @@
+// Gzip sizes of the first load and of each page against the budgets; exits 1 over budget.
+// Builds first (for the local back end's default address) when there is no build yet.
+import { existsSync, readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
+import { ROOT } from './local.mjs'
+
+export const ENTRY_PAGE = 'src/pages/index/index.vue'
+export const BUDGET = { firstLoadJs: 80 * 1024, firstLoadCss: 25 * 1024, page: 60 * 1024 }
+const PAGE = /^src\/pages[AB]?\/.+\.vue$/
+
+/** Manifest keys of a chunk and everything it imports statically. */
+function closure(manifest, key, into = new Set()) {
+  if (into.has(key) || !manifest[key]) return into
+  into.add(key)
+  for (const dep of manifest[key].imports ?? []) closure(manifest, dep, into)
+  return into
+}
+
+function weigh(manifest, keys, gzipOf) {
+  const js = new Set()
+  const css = new Set()
+  for (const key of keys) {
+    const chunk = manifest[key]
+    if (chunk.file.endsWith('.js')) js.add(chunk.file)
+    if (chunk.file.endsWith('.css')) css.add(chunk.file)
+    for (const file of chunk.css ?? []) css.add(file)
+  }
+  const sum = (files) => [...files].reduce((n, f) => n + gzipOf(f), 0)
+  return { js: sum(js), css: sum(css), cssFiles: css }
+}
+
+/**
+ * The first load (the entry chunk and the entry page, with their static imports and CSS) and each
+ * other page's own weight: what opening it adds to the first load.
+ */
+export function measure(manifest, gzipOf) {
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  if (!entry) throw new Error('The build manifest has no entry chunk')
+  const first = closure(manifest, entry)
+  const hasEntryPage = Boolean(manifest[ENTRY_PAGE])
+  closure(manifest, ENTRY_PAGE, first)
+  const firstLoad = weigh(manifest, first, gzipOf)
+  const pages = Object.keys(manifest)
+    .filter((k) => PAGE.test(k) && k !== ENTRY_PAGE)
+    .sort()
+    .map((page) => {
+      const own = [...closure(manifest, page)].filter((k) => !first.has(k))
+      const w = weigh(manifest, own, gzipOf)
+      const css = [...w.cssFiles].filter((f) => !firstLoad.cssFiles.has(f)).reduce((n, f) => n + gzipOf(f), 0)
+      return { page, js: w.js, css, total: w.js + css }
+    })
+  return { firstLoad: { js: firstLoad.js, css: firstLoad.css }, hasEntryPage, pages }
+}
+
+/** Lines to print and whether every figure is within its budget. */
+export function report({ firstLoad, hasEntryPage, pages }) {
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+  const mark = (n, max) => (n > max ? `OVER (max ${kb(max)})` : `ok (max ${kb(max)})`)
+  const lines = [
+    'Gzip sizes',
+    `first load JS   ${kb(firstLoad.js).padStart(9)}  ${mark(firstLoad.js, BUDGET.firstLoadJs)}`,
+    `first load CSS  ${kb(firstLoad.css).padStart(9)}  ${mark(firstLoad.css, BUDGET.firstLoadCss)}`,
+  ]
+  if (!hasEntryPage) lines.push(`(no chunk for ${ENTRY_PAGE} yet)`)
+  for (const p of pages) {
+    lines.push(`${p.page}  ${kb(p.total)} (JS ${kb(p.js)}, CSS ${kb(p.css)})  ${mark(p.total, BUDGET.page)}`)
+  }
+  const ok =
+    firstLoad.js <= BUDGET.firstLoadJs &&
+    firstLoad.css <= BUDGET.firstLoadCss &&
+    pages.every((p) => p.total <= BUDGET.page)
+  return { lines, ok }
+}
+
+async function main() {
+  const manifestPath = `${ROOT}dist/.vite/manifest.json`
+  if (!existsSync(manifestPath)) {
+    const { build } = await import('./build.mjs')
+    if ((await build('http://127.0.0.1:3100', { harness: false })) !== 0) return 1
+  }
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
+  const gzipOf = (file) => gzipSync(readFileSync(`${ROOT}dist/${file}`)).length
+  const { lines, ok } = report(measure(manifest, gzipOf))
+  console.log(lines.join('\n'))
+  if (!ok) console.log('Over budget.')
+  return ok ? 0 : 1
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) process.exit(await main())

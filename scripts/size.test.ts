@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { BUDGET, measure, report } from './size.mjs'
+
+// Sizes by file name, standing in for gzip.
+const SIZES: Record<string, number> = {
+  'index.js': 30000,
+  'vendor.js': 20000,
+  'index.css': 8000,
+  'entry-page.js': 5000,
+  'entry-page.css': 1000,
+  'button.js': 2000,
+  'button.css': 500,
+  'login.js': 4000,
+  'login.css': 300,
+  'store.js': 10000,
+  'chart.js': 50000,
+}
+const gzipOf = (f: string) => SIZES[f]!
+
+const manifest = {
+  'index.html': {
+    file: 'index.js',
+    isEntry: true,
+    imports: ['_vendor.js'],
+    css: ['index.css'],
+    dynamicImports: ['src/pages/index/index.vue', 'src/pages/login/login.vue', 'src/pagesA/home/store.vue'],
+  },
+  '_vendor.js': { file: 'vendor.js' },
+  '_button.js': { file: 'button.js', imports: ['_vendor.js'], css: ['button.css'] },
+  '_chart.js': { file: 'chart.js', imports: ['_vendor.js'] },
+  'src/pages/index/index.vue': {
+    file: 'entry-page.js',
+    isDynamicEntry: true,
+    imports: ['_button.js', '_vendor.js'],
+    css: ['entry-page.css'],
+  },
+  'src/pages/login/login.vue': {
+    file: 'login.js',
+    isDynamicEntry: true,
+    imports: ['_button.js', '_vendor.js'],
+    css: ['login.css', 'button.css'],
+  },
+  'src/pagesA/home/store.vue': { file: 'store.js', isDynamicEntry: true, imports: ['_chart.js'] },
+}
+
+describe('size budgets', () => {
+  it('counts the entry, the entry page and their static imports once as the first load', () => {
+    const m = measure(manifest, gzipOf)
+    expect(m.firstLoad).toEqual({ js: 30000 + 20000 + 5000 + 2000, css: 8000 + 1000 + 500 })
+    expect(m.hasEntryPage).toBe(true)
+  })
+
+  it('weighs each other page by what it adds to the first load', () => {
+    const { pages } = measure(manifest, gzipOf)
+    expect(pages).toEqual([
+      { page: 'src/pages/login/login.vue', js: 4000, css: 300, total: 4300 },
+      { page: 'src/pagesA/home/store.vue', js: 60000, css: 0, total: 60000 },
+    ])
+  })
+
+  it.each([
+    ['within every budget', {}, true],
+    ['first-load JS over', { 'index.js': BUDGET.firstLoadJs }, false],
+    ['first-load CSS over', { 'index.css': BUDGET.firstLoadCss }, false],
+    ['one page over', { 'chart.js': BUDGET.page - 10000 + 1 }, false],
+  ])('%s', (_name, over, ok) => {
+    const sizes = { ...SIZES, ...over } as Record<string, number>
+    const result = report(measure(manifest, (f: string) => sizes[f]!))
+    expect(result.ok).toBe(ok)
+    expect(result.lines.some((l) => l.includes('OVER'))).toBe(!ok)
+  })
+
+  it('says so when the entry page is not built yet', () => {
+    const bare = { 'index.html': { file: 'index.js', isEntry: true } }
+    const result = report(measure(bare, gzipOf))
+    expect(result.ok).toBe(true)
+    expect(result.lines.join('\n')).toContain('no chunk for src/pages/index/index.vue')
+  })
+})

@@ -1,0 +1,155 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createServer, type RunningServer } from '../app'
+import { findAccount, SEED_PASSWORD, SEED_PHONES, sessionFor, SMS_CODE } from '../data/accounts'
+
+let server: RunningServer
+
+beforeAll(async () => {
+  server = await createServer()
+})
+afterAll(() => server.close())
+
+async function post(path: string, body: Record<string, unknown>) {
+  const res = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  expect(res.status).toBe(200)
+  return (await res.json()) as { error_code: number; error_msg: string; data: Record<string, unknown> }
+}
+
+const SHOP_LOGIN = '/index.php/store/NoAuth/login'
+const RIDER_LOGIN = '/index.php/delivery/noAuth/login'
+
+describe('login', () => {
+  it('answers the session record of a working shop and keeps the session', async () => {
+    const res = await post(SHOP_LOGIN, { phone: SEED_PHONES.shopWorking, password: SEED_PASSWORD, cid: 'c1' })
+    expect(res.error_code).toBe(0)
+    expect(res.data).toMatchObject({
+      phone: SEED_PHONES.shopWorking,
+      store_name: '小区便利店',
+      status: 2,
+      apply_status: 2,
+      store_id: 4,
+    })
+    const token = res.data.access_token as string
+    expect(token).toMatch(/^[0-9a-f]{32,}$/)
+    expect(sessionFor(server.state, token)?.account.phone).toBe(SEED_PHONES.shopWorking)
+    expect(sessionFor(server.state, token)?.session.role).toBe('store')
+  })
+
+  it.each([
+    ['wrong password', SHOP_LOGIN, { phone: SEED_PHONES.shopWorking, password: 'abc124' }, '账号或密码错误'],
+    ['unknown phone', SHOP_LOGIN, { phone: '13811112222', password: SEED_PASSWORD }, '账号不存在'],
+    [
+      'a shop phone at the rider area',
+      RIDER_LOGIN,
+      { phone: SEED_PHONES.shopWorking, password: SEED_PASSWORD, full_time: 2 },
+      '账号不存在',
+    ],
+    [
+      'a full-time rider as part-time',
+      RIDER_LOGIN,
+      { phone: SEED_PHONES.fullRiderWorking, password: SEED_PASSWORD, full_time: 2 },
+      '该账号不是兼职跑腿账号',
+    ],
+    [
+      'a part-time rider as full-time',
+      RIDER_LOGIN,
+      { phone: SEED_PHONES.riderWorking, password: SEED_PASSWORD, full_time: 1 },
+      '该账号不是专职跑腿账号',
+    ],
+  ])('refuses %s', async (_name, path, body, msg) => {
+    const res = await post(path, { cid: '', ...body })
+    expect(res).toMatchObject({ error_code: 1, error_msg: msg })
+  })
+
+  it('logs a rider in with the routing fields', async () => {
+    const res = await post(RIDER_LOGIN, {
+      phone: SEED_PHONES.riderNoBond,
+      password: SEED_PASSWORD,
+      cid: '',
+      full_time: 2,
+    })
+    expect(res.error_code).toBe(0)
+    expect(res.data).toMatchObject({ is_bond: 1, status: 2, full_time: 2, face: '' })
+  })
+
+  it('keeps no password in clear', () => {
+    const stored = findAccount(server.state, 'store', SEED_PHONES.shopWorking)!
+    expect(JSON.stringify(stored)).not.toContain(SEED_PASSWORD)
+  })
+})
+
+describe('registration and password reset', () => {
+  it('registers a part-time rider only with the code sent to that phone', async () => {
+    const phone = '13912345678'
+    const register = (code: string) =>
+      post('/index.php/delivery/noauth/register', { phone, password: 'pass1234', code, full_time: 2 })
+
+    expect(await register(SMS_CODE)).toMatchObject({ error_code: 1, error_msg: '验证码错误' }) // none sent yet
+    expect((await post('/index.php/delivery/NoAuth/sendCode', { phone, type: 1 })).error_code).toBe(0)
+    expect(await register('654321')).toMatchObject({ error_code: 1, error_msg: '验证码错误' })
+    expect((await register(SMS_CODE)).error_code).toBe(0)
+
+    const login = await post(RIDER_LOGIN, { phone, password: 'pass1234', cid: '', full_time: 2 })
+    expect(login.data).toMatchObject({ status: 4, full_time: 2 })
+
+    await post('/index.php/delivery/NoAuth/sendCode', { phone, type: 1 })
+    expect(await register(SMS_CODE)).toMatchObject({ error_code: 1, error_msg: '该手机号已注册' })
+  })
+
+  it('registers a new shop without a shop name, apart from a rider of the same phone', async () => {
+    const phone = SEED_PHONES.riderWorking
+    await post('/index.php/store/NoAuth/sendCode', { phone, type: 1 })
+    const res = await post('/index.php/store/noauth/register', {
+      phone,
+      password: 'shop1234',
+      code: SMS_CODE,
+      market_id: '7',
+    })
+    expect(res.error_code).toBe(0)
+    const login = await post(SHOP_LOGIN, { phone, password: 'shop1234', cid: '' })
+    expect(login.data).toMatchObject({ store_name: '', phone })
+  })
+
+  it('resets a password with the code, so only the new one logs in', async () => {
+    const phone = SEED_PHONES.shopNoArea
+    const reset = (code: string) => post('/index.php/store/NoAuth/passwordEdit', { phone, password: 'newpass1', code })
+
+    await post('/index.php/store/NoAuth/sendCode', { phone })
+    expect(await reset('000000')).toMatchObject({ error_code: 1, error_msg: '验证码错误' })
+    expect((await reset(SMS_CODE)).error_code).toBe(0)
+    expect(await reset(SMS_CODE)).toMatchObject({ error_code: 1, error_msg: '验证码错误' }) // a code serves once
+
+    expect((await post(SHOP_LOGIN, { phone, password: SEED_PASSWORD, cid: '' })).error_msg).toBe('账号或密码错误')
+    expect((await post(SHOP_LOGIN, { phone, password: 'newpass1', cid: '' })).error_code).toBe(0)
+  })
+
+  it.each([
+    [
+      '/index.php/delivery/NoAuth/passwordEdit',
+      { phone: '13955556666', password: 'abcdef', code: SMS_CODE },
+      '账号不存在',
+    ],
+    ['/index.php/store/NoAuth/sendCode', { phone: '2380000000' }, '手机号错误'],
+    [
+      '/index.php/store/noauth/register',
+      { phone: '13855556666', password: 'abc12', code: SMS_CODE },
+      '密码长度至少6位数',
+    ],
+  ])('refuses %s with %j', async (path, body, msg) => {
+    expect(await post(path, body)).toMatchObject({ error_code: 1, error_msg: msg })
+  })
+
+  it('matches the paths as the app spells them', async () => {
+    const res = await fetch(server.url + '/index.php/store/noauth/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
+    expect(res.status).toBe(404)
+  })
+})

@@ -1,0 +1,85 @@
+// HTML from the back end (help articles, documents, goods details) reaches the
+// screen only through toSafeHtml: image sources are made absolute and sized,
+// then the result is sanitised. Nothing else in the app renders HTML.
+import createDOMPurify from 'dompurify'
+import type { Config, DOMPurify, WindowLike } from 'dompurify'
+
+const IMG_STYLE = 'style="max-width:100%;height:auto;" '
+
+/**
+ * Rewrites every `src="` followed by four characters on the same line: unless
+ * they are "http", `imgconfig` goes in right after the quote; in every case a
+ * style that keeps the image inside the view goes in front of the attribute.
+ */
+export function rewriteImageSources(html: string | null | undefined, imgconfig: string): string {
+  return (html ?? '').replace(/src="(.{4})/g, (_m, head: string) =>
+    head === 'http' ? `${IMG_STYLE}src="${head}` : `${IMG_STYLE}src="${imgconfig}${head}`,
+  )
+}
+
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'link',
+  'meta',
+  'base',
+]
+
+const CONFIG: Config = { FORBID_TAGS }
+
+// DOMPurify leaves CSS alone, and lets data: through on media sources. A
+// backslash in a style could spell any of these with CSS escapes.
+const DANGEROUS_STYLE = /expression\(|javascript:|url\(|\\/i
+const URL_ATTRS = new Set(['src', 'href', 'xlink:href', 'srcset', 'poster', 'background', 'action', 'formaction'])
+const IMAGE_DATA_URL = /^data:image\//i
+
+// Browsers ignore blanks and control characters inside a scheme, and CSS ignores comments.
+const normalise = (v: string): string => v.replace(/\/\*[\s\S]*?\*\//g, '').replace(/[\s\p{Cc}]/gu, '')
+
+function withHooks(purifier: DOMPurify): DOMPurify {
+  purifier.addHook('uponSanitizeAttribute', (node, event) => {
+    const name = event.attrName.toLowerCase()
+    const value = normalise(event.attrValue)
+    if (name.startsWith('on')) event.keepAttr = false
+    else if (name === 'style' && DANGEROUS_STYLE.test(value)) event.keepAttr = false
+    else if (URL_ATTRS.has(name) && /^data:/i.test(value)) {
+      const imgSrc = node.nodeName.toLowerCase() === 'img' && name === 'src' && IMAGE_DATA_URL.test(value)
+      if (!imgSrc) event.keepAttr = false
+    }
+  })
+  return purifier
+}
+
+// Created on first use from whatever global DOM there is: the browser's
+// window, or jsdom in tests. null where there is no DOM at all.
+let purifier: DOMPurify | null | undefined
+
+function getPurifier(): DOMPurify | null {
+  if (purifier === undefined) {
+    const p = createDOMPurify(globalThis as unknown as WindowLike)
+    purifier = p.isSupported ? withHooks(p) : null
+  }
+  return purifier
+}
+
+/** The one sanitiser for HTML from the back end. Without a DOM to sanitise in, it gives the empty text. */
+export function sanitizeHtml(html: string | null | undefined): string {
+  const p = getPurifier()
+  if (!p || !html) return ''
+  return p.sanitize(html, CONFIG) as string
+}
+
+/** HTML from the back end made ready for a rich-text view: image sources rewritten, then sanitised. */
+export function toSafeHtml(html: string | null | undefined, imgconfig: string): string {
+  return sanitizeHtml(rewriteImageSources(html, imgconfig))
+}

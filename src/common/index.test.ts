@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createFakePlatform } from '@/kit/platform/fake'
+import type { PageRuntime } from '@/kit/runtime/types'
+import { testSettings } from '@/config/testing'
+import { useAppStore } from '@/store'
+import { RichText, createCommon, installCommon, useCommon } from './index'
+
+function setup() {
+  const platform = createFakePlatform({ network: 'wifi' })
+  const calls: string[] = []
+  const runtime: PageRuntime = {
+    navigateTo: async (url) => (calls.push(`navigateTo ${url}`), { ok: true }),
+    redirectTo: async () => ({ ok: true }),
+    reLaunch: async () => ({ ok: true }),
+    navigateBack: (delta) => void calls.push(`navigateBack ${delta}`),
+    getCurrentPages: () => [],
+    backPress() {},
+    setNavigationBarTitle() {},
+  }
+  const settings = testSettings()
+  const pinia = createPinia()
+  pinia.use(() => ({ ctx: { platform, runtime, settings, globalData: { delivery_id: '' } } }))
+  setActivePinia(pinia)
+  const common = createCommon({ platform, runtime, settings, store: useAppStore() })
+  const plugin = { install: (app: Parameters<typeof installCommon>[0]) => installCommon(app, common) }
+  return { platform, common, calls, plugin }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('installCommon', () => {
+  it('gives templates the page-wide helpers, the addresses and a live network type', async () => {
+    const { platform, calls, plugin } = setup()
+    const Page = defineComponent({
+      template: `
+        <div>
+          <img :src="setOssImg('/a.png', 100)">
+          <span class="net">{{ networkType }}</span>
+          <span class="img">{{ imgconfig }}</span>
+          <button @click="navigateBack">back</button>
+          <a @click="navigateTo('/pages/help/help')">help</a>
+        </div>`,
+    })
+    const w = mount(Page, { global: { plugins: [plugin] } })
+    expect(w.find('img').attributes('src')).toBe(
+      'https://img.example.test/a.png?x-oss-process=image/format,jpg/resize,w_100',
+    )
+    expect(w.find('.img').text()).toBe('https://img.example.test')
+
+    vi.advanceTimersByTime(0)
+    await nextTick()
+    expect(w.find('.net').text()).toBe('wifi')
+    platform.fake.network.set('4g')
+    await nextTick()
+    expect(w.find('.net').text()).toBe('4g')
+
+    await w.find('button').trigger('click')
+    await w.find('a').trigger('click')
+    expect(calls).toEqual(['navigateBack 1', 'navigateTo /pages/help/help'])
+  })
+
+  it('provides the same object to setup code', () => {
+    const { common, plugin } = setup()
+    let got: unknown
+    mount(defineComponent({ setup: () => ((got = useCommon()), () => h('div')) }), { global: { plugins: [plugin] } })
+    expect(got).toBe(common)
+  })
+})
+
+describe('RichText', () => {
+  it('shows back-end HTML with hosted, sized images and nothing executable', () => {
+    const { plugin } = setup()
+    const w = mount(RichText, {
+      props: {
+        html: '<p onclick="steal()">开店须知</p><img src="/doc/1.png" onerror="steal()"><script>steal()</script>',
+      },
+      global: { plugins: [plugin] },
+    })
+    expect(w.text()).toBe('开店须知')
+    expect(w.find('p').attributes('onclick')).toBeUndefined()
+    const img = w.find('img')
+    expect(img.attributes('src')).toBe('https://img.example.test/doc/1.png')
+    expect(img.attributes('style')).toBe('max-width:100%;height:auto;')
+    expect(img.attributes('onerror')).toBeUndefined()
+    expect(w.find('script').exists()).toBe(false)
+  })
+})

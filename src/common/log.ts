@@ -1,0 +1,52 @@
+// Console logging for the request layer and its neighbours. Values of secret
+// fields never reach the console, however deep they sit in the logged data.
+
+const SECRET_KEYS = new Set(['access_token', 'password', 'pay_password'])
+
+// Secrets inside text (a JSON reply kept as text, a query string): `key":"value` or `key=value`.
+const SECRET_IN_TEXT = /(["']?)(access_token|pay_password|password)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^&\s,;}\]]*)/g
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (typeof v !== 'object' || v === null) return false
+  const proto = Object.getPrototypeOf(v)
+  return proto === Object.prototype || proto === null
+}
+
+function redactValue(value: unknown, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return value.replace(SECRET_IN_TEXT, '$1$2$1$3***')
+  if (Array.isArray(value)) {
+    if (seen.has(value)) return '[Circular]'
+    seen.add(value)
+    const out = value.map((v) => redactValue(v, seen))
+    seen.delete(value)
+    return out
+  }
+  if (isPlainObject(value)) {
+    if (seen.has(value)) return '[Circular]'
+    seen.add(value)
+    const out: Record<string, unknown> = {}
+    for (const key of Object.keys(value)) {
+      if (SECRET_KEYS.has(key)) continue
+      out[key] = redactValue(value[key], seen)
+    }
+    seen.delete(value)
+    return out
+  }
+  return value
+}
+
+/**
+ * A copy of `value` without the fields `access_token`, `password` and
+ * `pay_password` at any depth; secrets written inside text are masked.
+ */
+export function redact(value: unknown): unknown {
+  return redactValue(value, new WeakSet())
+}
+
+/**
+ * Writes one console line: the redacted parts, then the source file in
+ * brackets, e.g. `logLine('request.ts', 'getList:', data)`.
+ */
+export function logLine(source: string, ...parts: unknown[]): void {
+  console.log(...parts.map(redact), `(${source})`)
+}

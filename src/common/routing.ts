@@ -1,0 +1,62 @@
+// Where an account lands after the entry page resumes it or the login page
+// logs it in: the role's home page, or the application step still to finish.
+import type { NavigateResult, PageRuntime } from '../kit/runtime/types'
+import type { AppStore } from '../store'
+import type { ActiveRole, UserMsg } from '../store/types'
+import { saveRole } from '../store/session'
+
+export type RouteMove = 'navigateTo' | 'reLaunch'
+
+export interface RoleRoute {
+  url: string
+  /** The application steps open on top of the current page; everything else relaunches. */
+  move: RouteMove
+}
+
+// The back end sends these flags as numbers or as texts.
+function is(value: unknown, code: 1 | 4): boolean {
+  return (typeof value === 'number' || typeof value === 'string') && String(value) === String(code)
+}
+
+/** The destination of an account by role and the account's state. */
+export function routeFor(role: ActiveRole, userMsg: UserMsg): RoleRoute {
+  if (role === 'store') {
+    // Without a shop name the shop has no base data yet: its status fields mean nothing.
+    if (!userMsg.store_name) return { url: '/pagesA/authentication/base', move: 'navigateTo' }
+    if (is(userMsg.status, 4)) return { url: '/pagesA/authentication/apply', move: 'reLaunch' }
+    if (is(userMsg.apply_status, 4)) return { url: '/pagesA/authentication/area', move: 'reLaunch' }
+    return { url: '/pagesA/home/store', move: 'reLaunch' }
+  }
+  if (is(userMsg.status, 4)) return { url: '/pagesB/authentication/msg', move: 'navigateTo' }
+  if (role === 'delivery' && is(userMsg.is_bond, 1)) return { url: '/pagesB/paymant/deposit', move: 'reLaunch' }
+  return { url: '/pagesB/home/deliveryman', move: 'reLaunch' }
+}
+
+/** Moves to the account's destination straight through the page stack (no offline refusal). */
+export function goRole(
+  runtime: Pick<PageRuntime, 'navigateTo' | 'reLaunch'>,
+  role: ActiveRole,
+  userMsg: UserMsg,
+): Promise<NavigateResult> {
+  const { url, move } = routeFor(role, userMsg)
+  return move === 'navigateTo' ? runtime.navigateTo(url) : runtime.reLaunch(url)
+}
+
+/**
+ * Makes `userMsg` the active session of `role`: stored role, resting, fresh
+ * refresh stamps, and a socket the watchdog reconnects for the new account.
+ */
+export function enterSession(store: AppStore, role: ActiveRole, userMsg: UserMsg): void {
+  const { platform } = store.ctx
+  store.role = role
+  store.userMsg = userMsg
+  store.setting.is_close = 1
+  saveRole(platform.storage, role)
+  store.timeList = {}
+  store.webSocketTime = 0
+  store.webStatus = false
+  store.webBind = ''
+  // Closing a socket that is not open fails; that is fine here.
+  platform.socket.close({ fail() {} })
+  store.closePlay()
+}

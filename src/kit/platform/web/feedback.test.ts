@@ -1,0 +1,92 @@
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { createFeedback } from './feedback'
+import { createOverlayStack } from './overlays'
+
+// Vant keeps one dialog and one toast mounted for the whole page, so tests share them.
+async function settle() {
+  for (let i = 0; i < 3; i++) await nextTick()
+}
+
+describe('web system dialog', () => {
+  it('one button without cancel; its tap confirms', async () => {
+    const feedback = createFeedback(createOverlayStack())
+    const success = vi.fn()
+    feedback.showModal({ title: '登录异常', content: '请重新登录', showCancel: false, success })
+    await settle()
+
+    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('登录异常')
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('请重新登录')
+    expect(document.querySelector('.van-dialog__cancel')).toBeNull()
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await settle()
+    expect(success).toHaveBeenCalledWith({ confirm: true, cancel: false })
+  })
+
+  it('the back key closes it as neither confirm nor cancel, once', async () => {
+    const overlays = createOverlayStack()
+    const feedback = createFeedback(overlays)
+    const success = vi.fn()
+    feedback.showModal({ content: '是否退出', success })
+    await settle()
+
+    expect(overlays.dismissTop()).toBe(true)
+    await settle()
+    expect(success).toHaveBeenCalledWith({ confirm: false, cancel: false })
+    expect(overlays.dismissTop()).toBe(false)
+    expect(success).toHaveBeenCalledTimes(1)
+  })
+
+  it('the cancel button answers cancel', async () => {
+    const feedback = createFeedback(createOverlayStack())
+    const success = vi.fn()
+    feedback.showModal({ content: 'q', cancelText: '暂不', success })
+    await settle()
+    const cancel = document.querySelector('.van-dialog__cancel') as HTMLElement
+    expect(cancel.textContent).toBe('暂不')
+    cancel.click()
+    await settle()
+    expect(success).toHaveBeenCalledWith({ confirm: false, cancel: true })
+  })
+})
+
+describe('web toast and loading mask', () => {
+  it('a text toast has no icon; hiding the loading mask leaves a later toast alone', async () => {
+    const feedback = createFeedback(createOverlayStack())
+    feedback.showLoading({ title: '加载中', mask: true })
+    feedback.showToast({ title: '当前无网络', icon: 'none' })
+    feedback.hideLoading()
+    await settle()
+
+    const toast = document.querySelector('.van-toast') as HTMLElement
+    expect(toast.textContent).toBe('当前无网络')
+    expect(toast.style.display).not.toBe('none')
+    expect(toast.querySelector('.van-toast__icon')).toBeNull()
+  })
+})
+
+describe('web action sheet', () => {
+  it('a tap answers its index; the back key cancels', async () => {
+    const overlays = createOverlayStack()
+    const feedback = createFeedback(overlays)
+    const success = vi.fn()
+    const fail = vi.fn()
+    feedback.showActionSheet({ itemList: ['拍照', '相册'], success, fail })
+    const item = await vi.waitFor(() => {
+      const el = Array.from(document.querySelectorAll<HTMLElement>('.van-action-sheet__item')).find(
+        (b) => b.textContent === '相册',
+      )
+      if (!el) throw new Error('sheet not shown yet')
+      return el
+    })
+    item.click()
+    await settle()
+    expect(success).toHaveBeenCalledWith({ tapIndex: 1 })
+    expect(fail).not.toHaveBeenCalled()
+
+    feedback.showActionSheet({ itemList: ['删除'], success, fail })
+    await vi.waitFor(() => expect(overlays.dismissTop()).toBe(true))
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'showActionSheet:fail cancel' })
+    expect(success).toHaveBeenCalledTimes(1)
+  })
+})

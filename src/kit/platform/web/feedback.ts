@@ -1,0 +1,119 @@
+// Only the styles of the Vant parts used here: the full Vant CSS and its icon font would
+// not fit the first page's CSS budget. The two toast icons are small inline images instead.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import './icon.css'
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/function-call'
+import { closeDialog, showDialog } from 'vant/es/dialog/function-call'
+import type { FeedbackService, ModalResult, ToastIcon } from '../types'
+import type { OverlayStack } from './overlays'
+
+const svg = (path: string): string =>
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="${path}"/></svg>`,
+  )
+const CHECK = svg('M4 12.5l5 5L20 6.5')
+const CROSS = svg('M6 6l12 12M18 6L6 18')
+
+function toastLook(icon: ToastIcon): { type: 'text' | 'loading' | 'success' | 'fail'; icon?: string } {
+  switch (icon) {
+    case 'none':
+      return { type: 'text' }
+    case 'loading':
+      return { type: 'loading' }
+    case 'error':
+      return { type: 'fail', icon: CROSS }
+    default:
+      return { type: 'success', icon: CHECK }
+  }
+}
+
+/** Toast, loading mask, system dialog and action sheet through Vant, each closable by the back key where the phone allows it. */
+export function createFeedback(overlays: OverlayStack): FeedbackService {
+  // Toast and loading mask share one spot on screen; each hide only closes its own kind.
+  let showing: 'toast' | 'loading' | null = null
+  let toastTimer: ReturnType<typeof setTimeout> | undefined
+  let dialog: { settle: (r: ModalResult) => void } | null = null
+
+  const hide = (kind: 'toast' | 'loading'): void => {
+    if (showing !== kind) return
+    showing = null
+    clearTimeout(toastTimer)
+    closeToast()
+  }
+
+  return {
+    showToast(o) {
+      const duration = o.duration ?? 2000
+      showing = 'toast'
+      clearTimeout(toastTimer)
+      showToast({
+        message: o.title,
+        ...toastLook(o.icon ?? 'success'),
+        duration,
+        forbidClick: o.mask ?? false,
+        wordBreak: 'break-word',
+      })
+      toastTimer = setTimeout(() => {
+        if (showing === 'toast') showing = null
+      }, duration)
+    },
+    hideToast: () => hide('toast'),
+
+    showLoading(o) {
+      showing = 'loading'
+      clearTimeout(toastTimer)
+      showLoadingToast({ message: o.title, forbidClick: o.mask ?? false, duration: 0 })
+    },
+    hideLoading: () => hide('loading'),
+
+    showModal(o) {
+      let done = false
+      const settle = (r: ModalResult): void => {
+        if (done) return
+        done = true
+        release()
+        if (dialog?.settle === settle) dialog = null
+        o.success?.(r)
+        o.complete?.()
+      }
+      // Like the phone, a second dialog takes the place of the first, which is never answered.
+      dialog = { settle }
+      const release = overlays.open({
+        dismiss() {
+          closeDialog()
+          settle({ confirm: false, cancel: false })
+        },
+      })
+      showDialog({
+        title: o.title ?? '',
+        message: o.content ?? '',
+        showCancelButton: o.showCancel ?? true,
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonText: o.confirmText ?? '确定',
+        // The shell's history guard owns the back key.
+        closeOnPopstate: false,
+      }).then(
+        () => settle({ confirm: true, cancel: false }),
+        () => settle({ confirm: false, cancel: true }),
+      )
+    },
+
+    showActionSheet(o) {
+      void import('./sheet').then(({ openActionSheet }) => openActionSheet(o, overlays))
+    },
+
+    hideKeyboard() {
+      const el = document.activeElement
+      if (el instanceof HTMLElement) el.blur()
+    },
+  }
+}

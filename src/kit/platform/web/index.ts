@@ -1,0 +1,130 @@
+import type { AppProperties, DomRect, NetworkTimeouts, Platform, SystemInfo } from '../types'
+import { createAudio } from './audio'
+import { createFeedback } from './feedback'
+import { createHttp, type FileRegistry } from './http'
+import { createMedia } from './media'
+import { createNetwork } from './network'
+import { createOverlayStack } from './overlays'
+import { createShell } from './shell'
+import { createSocket } from './socket'
+import { createStorage } from './storage'
+
+export interface WebPlatformOptions {
+  /** What `runtime.getProperty` reports about the running app. */
+  app: AppProperties
+  timeouts: NetworkTimeouts
+  /**
+   * Status-bar height in px; a browser has none. A `?statusBar=` query on the page address overrides it.
+   * @default 0
+   */
+  statusBarHeight?: number
+}
+
+export type WebPlatform = Platform & {
+  /** The back key as the shell sees it; the history guard calls it, so may a native bridge. */
+  pressBack(): void
+}
+
+/** The platform in a browser: browser APIs, Vant for the system feedback, no push service. */
+export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
+  const { app, timeouts } = opts
+  const overlays = createOverlayStack()
+  const files: FileRegistry = new Map()
+  const shell = createShell(overlays)
+  const statusBarHeight = statusBarFromQuery() ?? opts.statusBarHeight ?? 0
+
+  const info = (): SystemInfo => ({
+    statusBarHeight,
+    // A browser's viewport is the phone's screen: layout lengths are derived from its width.
+    screenWidth: window.innerWidth,
+    screenHeight: window.innerHeight,
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+    platform: 'web',
+  })
+
+  return {
+    system: {
+      getInfo: (cb) => void setTimeout(() => cb(info()), 0),
+      getInfoSync: info,
+    },
+    network: createNetwork(),
+    storage: createStorage(),
+    http: createHttp(timeouts, files),
+    socket: createSocket(timeouts.connectSocket),
+    feedback: createFeedback(overlays),
+    media: createMedia(files, overlays),
+
+    phone: {
+      makePhoneCall(o) {
+        const number = o.phoneNumber.replace(/[^0-9+*#,;-]/g, '')
+        setTimeout(() => {
+          if (!number) o.fail?.({ errMsg: 'makePhoneCall:fail invalid number' })
+          else {
+            const a = document.createElement('a')
+            a.href = 'tel:' + number
+            a.click()
+            o.success?.()
+          }
+          o.complete?.()
+        }, 0)
+      },
+    },
+
+    runtime: {
+      getProperty: (cb) => void setTimeout(() => cb({ ...app, features: [...app.features] }), 0),
+      openURL(url) {
+        // Only web addresses: an address from the back end must not run script or open other schemes.
+        if (!/^https?:\/\//i.test(url)) {
+          console.warn('openURL: refused', url)
+          return
+        }
+        window.open(url, '_blank', 'noopener')
+      },
+      quit: () => shell.exit(),
+      restart: () => location.reload(),
+      install(o) {
+        setTimeout(() => {
+          o.fail?.({ errMsg: 'install:fail not supported' })
+          o.complete?.()
+        }, 0)
+      },
+      // A browser has no settings page of its own for the app.
+      openAppAuthorizeSetting() {},
+    },
+
+    shell,
+    pressBack: shell.pressBack,
+    push: null,
+    audio: createAudio(),
+
+    dom: {
+      measureAll(selector, root) {
+        const scope = rootElement(root)
+        return Array.from(scope.querySelectorAll(selector), (el) => box(el.getBoundingClientRect()))
+      },
+    },
+  }
+}
+
+function statusBarFromQuery(): number | undefined {
+  const raw = new URLSearchParams(location.search).get('statusBar')
+  if (raw === null) return undefined
+  const n = Number(raw)
+  return Number.isFinite(n) && n >= 0 ? n : undefined
+}
+
+/** An element, a component instance (its `$el`), or the whole page. */
+function rootElement(root: unknown): ParentNode {
+  if (root instanceof Element) return root
+  const el = (root as { $el?: unknown } | null | undefined)?.$el
+  // A component whose root is a fragment has a text node as $el; its parent holds the elements.
+  if (el instanceof Element) return el
+  if (el instanceof Node && el.parentElement) return el.parentElement
+  return document
+}
+
+function box(r: DOMRect): DomRect {
+  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height }
+}

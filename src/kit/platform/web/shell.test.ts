@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createOverlayStack } from './overlays'
+import { createShell } from './shell'
+
+/** jsdom runs a history traversal as a later task; wait for its popstate. */
+function back(): Promise<void> {
+  return new Promise((resolve) => {
+    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true })
+    history.back()
+  })
+}
+
+let shells: Array<ReturnType<typeof createShell>> = []
+function start(overlays = createOverlayStack()) {
+  const shell = createShell(overlays)
+  shells.push(shell)
+  return shell
+}
+
+beforeEach(() => {
+  history.replaceState(null, '', '/')
+})
+afterEach(() => {
+  shells.forEach((s) => s.dispose())
+  shells = []
+})
+
+describe('web shell back key', () => {
+  it('turns a browser back into one back press and restores the guard each time', async () => {
+    const overlays = createOverlayStack()
+    const shell = start(overlays)
+    const onBack = vi.fn()
+    shell.onBackButton(onBack)
+    shell.showRoute('/pages/login/login?role=store', 'push')
+    const length = history.length
+
+    await back()
+    expect(onBack).toHaveBeenCalledTimes(1)
+    expect(location.hash).toBe('#/pages/login/login?role=store')
+    await back()
+    expect(onBack).toHaveBeenCalledTimes(2)
+    expect(history.length).toBe(length)
+  })
+
+  it('an open system overlay takes the press and the app does not see it', async () => {
+    const overlays = createOverlayStack()
+    const shell = start(overlays)
+    const onBack = vi.fn()
+    shell.onBackButton(onBack)
+    const dismiss = vi.fn()
+    overlays.open({ dismiss })
+
+    await back()
+    expect(dismiss).toHaveBeenCalledTimes(1)
+    expect(onBack).not.toHaveBeenCalled()
+    await back()
+    expect(onBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows the top route in the address bar without adding history entries', () => {
+    const shell = start()
+    const length = history.length
+    shell.showRoute('/pages/index/index', 'push')
+    shell.showRoute('pagesA/home/store', 'replace')
+    expect(location.hash).toBe('#/pagesA/home/store')
+    expect(history.length).toBe(length)
+  })
+})

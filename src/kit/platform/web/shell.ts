@@ -1,0 +1,73 @@
+import type { ShellService } from '../types'
+import type { OverlayStack } from './overlays'
+
+const GUARD = 'qoGuard'
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === 1
+}
+
+/** Marks the page as left (browser tests look for it) and leaves: back out of the app, or to a blank page. */
+function leaveApp(): void {
+  document.documentElement.dataset.exited = '1'
+  // Two entries are ours (the page and its guard); anything older belongs to whatever opened the app.
+  if (history.length > 2) history.go(-2)
+  else location.replace('about:blank')
+}
+
+/**
+ * The back key through the browser history: one guard entry sits on top of the page's own,
+ * so a back gesture lands on the page's entry and fires popstate; the guard is put back and
+ * the press reaches the app. An open system overlay takes the press and nothing else does.
+ */
+export function createShell(overlays: OverlayStack): ShellService & { pressBack(): void; dispose(): void } {
+  const onShow: Array<() => void> = []
+  const onHide: Array<() => void> = []
+  const onBack: Array<() => void> = []
+  let hash = location.hash
+  let leaving = false
+
+  const here = (): string => location.pathname + location.search + hash
+  if (!isGuard(history.state)) {
+    history.replaceState(null, '', here())
+    history.pushState({ [GUARD]: 1 }, '', here())
+  }
+
+  const pressBack = (): void => {
+    if (overlays.dismissTop()) return
+    onBack.slice().forEach((cb) => cb())
+  }
+
+  const onPopState = (e: PopStateEvent): void => {
+    if (leaving || isGuard(e.state)) return
+    history.pushState({ [GUARD]: 1 }, '', here())
+    pressBack()
+  }
+  const onVisibility = (): void => {
+    const list = document.visibilityState === 'hidden' ? onHide : onShow
+    list.slice().forEach((cb) => cb())
+  }
+  window.addEventListener('popstate', onPopState)
+  document.addEventListener('visibilitychange', onVisibility)
+
+  return {
+    onShow: (cb) => void onShow.push(cb),
+    onHide: (cb) => void onHide.push(cb),
+    onBackButton: (cb) => void onBack.push(cb),
+    showRoute(route) {
+      // Replace only: the guard stays the one entry the app adds to the history.
+      hash = '#' + (route.startsWith('/') ? route : '/' + route)
+      history.replaceState(history.state, '', here())
+    },
+    exit() {
+      leaving = true
+      leaveApp()
+    },
+    pressBack,
+    /** Stops listening (tests build several shells in one window). */
+    dispose() {
+      window.removeEventListener('popstate', onPopState)
+      document.removeEventListener('visibilitychange', onVisibility)
+    },
+  }
+}

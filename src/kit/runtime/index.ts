@@ -1,0 +1,28 @@
+export { createPageRuntime, RUNTIME_KEY } from './runtime'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onBackPress,
+  onNavigationBarButtonTap,
+  usePageRuntime,
+  usePage,
+} from './hooks'
+export { parseUrl, parseQuery, formatUrl } from './url'
+
+export type { PageRuntimeOptions } from './runtime'
+export type { PageHandle } from './hooks'
+export type {
+  KitRuntime,
+  PageRuntime,
+  PageRoute,
+  RouteRecord,
+  RouteMeta,
+  PageInstance,
+  PageLoader,
+  NavigateResult,
+  Query,
+  WindowStyle,
+  TitleButton,
+} from './types'

@@ -1,0 +1,115 @@
+// What the registration and password pages share: role texts, endpoints, the form checks and the
+// SMS code button.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import type { Common } from '@/common/types'
+
+/** The three roles as these pages treat them: anything but "store" and "delivery" is a full-time rider. */
+export type FormRole = 'store' | 'delivery' | 'fulldelivery'
+
+/** The role of a query or launch scene; a missing or unknown one counts as a full-time rider. */
+export function formRole(role: string | undefined): FormRole {
+  return role === 'store' || role === 'delivery' ? role : 'fulldelivery'
+}
+
+function byRole<T>(role: FormRole, store: T, delivery: T, full: T): T {
+  return role === 'store' ? store : role === 'delivery' ? delivery : full
+}
+
+/** The no-session endpoints of the role's back-end area. */
+export function accountPaths(role: FormRole) {
+  const area = role === 'store' ? 'store' : 'delivery'
+  return {
+    sendCode: `/index.php/${area}/NoAuth/sendCode`,
+    register: `/index.php/${area}/noauth/register`,
+    passwordEdit: `/index.php/${area}/NoAuth/passwordEdit`,
+  }
+}
+
+/** Texts of the registration page for a role. */
+export function registerTexts(role: FormRole) {
+  const who = byRole(role, '门店', '兼职跑腿员', '专职跑腿员')
+  return {
+    title: role === 'store' ? '开店入驻' : '跑腿入驻',
+    label: byRole(role, '商家', '兼职跑腿', '专职跑腿'),
+    submit: `注册${who}`,
+    agreement: `《${who}入驻协议》`,
+  }
+}
+
+/** Label of the password page for a role. */
+export function forgetLabel(role: FormRole): string {
+  return byRole(role, '门店管理', '兼职跑腿', '专职跑腿')
+}
+
+/** Document types of the agreement page: the entry agreement and the privacy policy. */
+export function agreementTypes(role: FormRole): { entry: number; privacy: number } {
+  return byRole(role, { entry: 2, privacy: 5 }, { entry: 3, privacy: 6 }, { entry: 9, privacy: 10 })
+}
+
+/** The registration body: a shop's `market_id` only from a launch scene, a rider's `full_time` by kind. */
+export function registerBody(
+  role: FormRole,
+  form: { phone: string; password: string; code: string },
+  scene: { launched: boolean; market_id?: string },
+): Record<string, unknown> {
+  const body: Record<string, unknown> = { phone: form.phone, password: form.password, code: form.code }
+  if (role === 'store') {
+    if (scene.launched && scene.market_id !== undefined) body.market_id = scene.market_id
+  } else {
+    body.full_time = role === 'delivery' ? 2 : 1
+  }
+  return body
+}
+
+/** "13800000001" shown as "138****0001". */
+export function maskPhone(phone: string): string {
+  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
+}
+
+export interface PasswordForm {
+  phone: string
+  code: string
+  password: string
+  confirm: string
+}
+
+/**
+ * The first failing check's message, or '' when the form may be sent. Only the password's length
+ * is checked; `agreed` is left out where the page has no agreement.
+ */
+export function formProblem(form: PasswordForm, isPhone: (v: string) => boolean, agreed?: boolean): string {
+  if (!isPhone(form.phone)) return '手机号错误'
+  if (!form.code) return '请输入验证码'
+  if (form.password.length < 6) return '密码长度至少6位数'
+  if (form.password.length > 20) return '密码长度最多20位数'
+  if (form.confirm !== form.password) return '两次密码不一致'
+  if (agreed === false) return '请同意入驻协议'
+  return ''
+}
+
+export interface CodeButton {
+  /** Seconds left; 0 when no countdown runs. */
+  count: Ref<number>
+  text: ComputedRef<string>
+  tap(): void
+}
+
+/**
+ * The SMS code button: checks the phone, starts the app-wide countdown, then posts the request.
+ * The countdown runs whatever the back end answers.
+ */
+export function useCodeButton(common: Common, phone: () => string, request: (phone: string) => void): CodeButton {
+  const count = ref(0)
+  const text = computed(() => (count.value > 0 ? `${count.value}s 重新获取` : '获取验证码'))
+  function tap() {
+    if (count.value > 0) return
+    const p = phone()
+    if (!common.checkType('phone', p)) {
+      common.toast('请输入正确手机号', 'none')
+      return
+    }
+    common.sendCode({ phone: p, nums: 60, callback: (n) => (count.value = n) })
+    request(p)
+  }
+  return { count, text, tap }
+}
