@@ -16,6 +16,9 @@ export function localEnv(api) {
     VITE_IMG_BASE: `${api}/oss`,
     VITE_WS_URL: ws,
     VITE_WS_TEST_URL: ws,
+    // Demo values: the local back end has no real licence or mini-program.
+    VITE_LICENCE_NO: 'LOCAL-DEMO-0001',
+    VITE_MINI_PROGRAM_ID: 'gh_local_demo',
   }
 }
 

@@ -1,9 +1,11 @@
 import type { PageLoader } from '../kit/runtime/types'
 
-/** The built pages, by route path. Each is its own lazy chunk. */
-export const PAGES: Record<string, PageLoader> = {
-  '/pages/index/index': () => import('../pages/index/index.vue'),
-  '/pages/login/login': () => import('../pages/login/login.vue'),
-  '/pages/login/register': () => import('../pages/login/register.vue'),
-  '/pages/login/forget': () => import('../pages/login/forget.vue'),
-}
+// Every page lives in the .vue file at its route path (src/pagesA/home/store.vue
+// for /pagesA/home/store); each is its own lazy chunk. Files that are not
+// routes (components beside the pages) are never attached.
+const files = import.meta.glob<boolean, string, { default: unknown }>(['../pages/**/*.vue', '../pagesA/**/*.vue', '../pagesB/**/*.vue'])
+
+/** The built pages, by route path. */
+export const PAGES: Record<string, PageLoader> = Object.fromEntries(
+  Object.entries(files).map(([file, load]) => [file.slice(2).replace(/\.vue$/, ''), load as PageLoader]),
+)
