@@ -1,29 +1,12 @@
 // The real app with test-only pages added after its own routes.
 import type { PageRoute } from '@/kit/runtime/types'
-import { appRoutes, createAppContext } from '@/app/context'
-import { createWebPlatform } from '@/kit/platform/web'
-import { settingsFromEnv } from '@/config/settings'
-import { APP } from '@/config/app'
+import { appRoutes } from '@/app/context'
+import { createWebApp } from '@/app/web'
 
 const extra = import.meta.glob<{ default: PageRoute[] }>('./routes-*.ts', { eager: true })
 const testRoutes = Object.values(extra).flatMap((m) => m.default)
 
-const settings = settingsFromEnv(import.meta.env)
-const platform = createWebPlatform({
-  app: {
-    appid: '',
-    version: APP.version,
-    name: APP.name,
-    versionCode: String(APP.versionCode),
-    description: '',
-    author: '',
-    email: '',
-    features: [],
-  },
-  timeouts: settings.timeouts,
-})
-
-const ctx = createAppContext({ platform, settings, routes: [...appRoutes(), ...testRoutes] })
+const ctx = createWebApp({ routes: [...appRoutes(), ...testRoutes] })
 // Browser tests reach the app's parts through this handle.
 ;(globalThis as Record<string, unknown>).__app = ctx
 // `?open=/test/page?x=1` opens a test page on top of the entry page once the app has started.
