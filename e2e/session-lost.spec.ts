@@ -1,6 +1,9 @@
 import { test, expect, shot } from './fixtures'
 
-test('a lost session shows "登录异常" and lands on the role choice with the stored session gone', async ({ page, urls }) => {
+test('a lost session shows "登录异常" and lands on the role choice with the stored session gone', async ({
+  page,
+  urls,
+}) => {
   await page.goto(`${urls.harness}?open=${encodeURIComponent('/test/request-session?code=1001')}`)
   await expect(page.getByTestId('stored')).toHaveText('store:e2e-session-token')
 

@@ -19,6 +19,9 @@ export function localEnv(api) {
     // Demo values: the local back end has no real licence or mini-program.
     VITE_LICENCE_NO: 'LOCAL-DEMO-0001',
     VITE_MINI_PROGRAM_ID: 'gh_local_demo',
+    // The local back end stands in for the map provider's web service; it only checks the key's form.
+    VITE_MAP_HOST: `${api}/amap`,
+    VITE_MAP_KEY: '00000000000000000000000000000000',
   }
 }
 

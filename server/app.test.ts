@@ -78,10 +78,11 @@ describe('local back end frame', () => {
   })
 
   it('starts every server with fresh data', async () => {
-    saveImage(server.state, Buffer.from([1]), 'image/png')
+    const saved = saveImage(server.state, Buffer.from([1]), 'image/png')
     const other = await createServer()
     try {
-      expect([...other.state.images.keys()].every((k) => k.startsWith('/sample/'))).toBe(true)
+      expect(saved).toBeDefined()
+      expect(other.state.images.has(saved!)).toBe(false)
       expect(other.state.nextId('image')).toBe(1)
     } finally {
       await other.close()

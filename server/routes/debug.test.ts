@@ -10,12 +10,26 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 const post = (body: unknown) =>
-  fetch(`${server.url}/debug/envelope`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  fetch(`${server.url}/debug/envelope`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
 
 describe('/debug/envelope', () => {
   it.each<[string, () => Promise<Response>, string, string]>([
-    ['an envelope from the body', () => post({ code: 1001, msg: '登录异常', data: { a: 1 } }), 'application/json', '{"error_code":1001,"error_msg":"登录异常","data":{"a":1}}'],
-    ['an envelope from the query', () => fetch(`${server.url}/debug/envelope?code=1005&msg=x&data=[1,2]`), 'application/json', '{"error_code":1005,"error_msg":"x","data":[1,2]}'],
+    [
+      'an envelope from the body',
+      () => post({ code: 1001, msg: '登录异常', data: { a: 1 } }),
+      'application/json',
+      '{"error_code":1001,"error_msg":"登录异常","data":{"a":1}}',
+    ],
+    [
+      'an envelope from the query',
+      () => fetch(`${server.url}/debug/envelope?code=1005&msg=x&data=[1,2]`),
+      'application/json',
+      '{"error_code":1005,"error_msg":"x","data":[1,2]}',
+    ],
     ['bare HTML', () => post({ html: 1, msg: '<p>协议</p>' }), 'text/html', '<p>协议</p>'],
     ['plain text', () => post({ text: 'not json' }), 'text/plain', 'not json'],
     ['an empty body', () => fetch(`${server.url}/debug/envelope?empty=1`), 'text/plain', ''],

@@ -46,7 +46,12 @@ describe('image upload', () => {
     ['no token', '/index.php/store/file_upload/imgupload', form(undefined), 1001],
     ["a rider's token on the shop path", '/index.php/store/file_upload/imgupload', form('rider-token'), 1001],
     ['a file under another field', '/index.php/store/file_upload/imgupload', form('shop-token', { field: 'file' }), 1],
-    ['a file that is not a picture', '/index.php/store/file_upload/imgupload', form('shop-token', { type: 'text/plain' }), 1],
+    [
+      'a file that is not a picture',
+      '/index.php/store/file_upload/imgupload',
+      form('shop-token', { type: 'text/plain' }),
+      1,
+    ],
   ])('refuses %s', async (_name, path, body, code) => {
     const before = server.state.images.size
     const reply = await upload(path, body)

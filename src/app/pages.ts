@@ -3,7 +3,11 @@ import type { PageLoader } from '../kit/runtime/types'
 // Every page lives in the .vue file at its route path (src/pagesA/home/store.vue
 // for /pagesA/home/store); each is its own lazy chunk. Files that are not
 // routes (components beside the pages) are never attached.
-const files = import.meta.glob<boolean, string, { default: unknown }>(['../pages/**/*.vue', '../pagesA/**/*.vue', '../pagesB/**/*.vue'])
+const files = import.meta.glob<boolean, string, { default: unknown }>([
+  '../pages/**/*.vue',
+  '../pagesA/**/*.vue',
+  '../pagesB/**/*.vue',
+])
 
 /** The built pages, by route path. */
 export const PAGES: Record<string, PageLoader> = Object.fromEntries(

@@ -383,7 +383,7 @@ describe('appPay', () => {
 
   it('fails where the phone has no payment', () => {
     const { common, platform } = setup()
-    delete platform.payment
+    delete (platform as Partial<typeof platform>).payment
     const success = vi.fn()
     const fail = vi.fn()
     common.appPay({ type: 'alipay', info: 'x', success, fail })

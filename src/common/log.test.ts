@@ -3,7 +3,11 @@ import { logLine, redact } from './log'
 
 describe('redact', () => {
   it.each<[string, unknown, unknown]>([
-    ['drops secret fields at any depth', { a: { b: [{ access_token: 't', c: 1 }] }, password: 'p' }, { a: { b: [{ c: 1 }] } }],
+    [
+      'drops secret fields at any depth',
+      { a: { b: [{ access_token: 't', c: 1 }] }, password: 'p' },
+      { a: { b: [{ c: 1 }] } },
+    ],
     ['masks secrets written in JSON text', '{"access_token":"t0k","x":1}', '{"access_token":***,"x":1}'],
     ['masks secrets in a query string', 'a=1&pay_password=654321&b=2', 'a=1&pay_password=***&b=2'],
     ['keeps other values', [1, 'two', null, true], [1, 'two', null, true]],

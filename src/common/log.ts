@@ -4,7 +4,8 @@
 const SECRET_KEYS = new Set(['access_token', 'password', 'pay_password'])
 
 // Secrets inside text (a JSON reply kept as text, a query string): `key":"value` or `key=value`.
-const SECRET_IN_TEXT = /(["']?)(access_token|pay_password|password)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^&\s,;}\]]*)/g
+const SECRET_IN_TEXT =
+  /(["']?)(access_token|pay_password|password)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^&\s,;}\]]*)/g
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   if (typeof v !== 'object' || v === null) return false

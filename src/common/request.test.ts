@@ -66,14 +66,45 @@ describe('request: what the user sees and which callbacks run', () => {
     toasts: string[]
     dialog?: string
   }>([
-    { name: 'code 0', body: { error_code: 0, error_msg: '', data: [1] }, given: all, calls: ['complete', 'success'], toasts: [] },
-    { name: 'transport time-out', fail: { errMsg: 'request:fail timeout', timeout: true }, given: all, calls: ['complete'], toasts: ['请求超时,请检查网络！'] },
-    { name: 'other transport failure', fail: { errMsg: 'request:fail abort' }, given: all, calls: ['complete'], toasts: ['请求失败,请检查网络！'] },
+    {
+      name: 'code 0',
+      body: { error_code: 0, error_msg: '', data: [1] },
+      given: all,
+      calls: ['complete', 'success'],
+      toasts: [],
+    },
+    {
+      name: 'transport time-out',
+      fail: { errMsg: 'request:fail timeout', timeout: true },
+      given: all,
+      calls: ['complete'],
+      toasts: ['请求超时,请检查网络！'],
+    },
+    {
+      name: 'other transport failure',
+      fail: { errMsg: 'request:fail abort' },
+      given: all,
+      calls: ['complete'],
+      toasts: ['请求失败,请检查网络！'],
+    },
     { name: '1001', body: env(1001, '登录已过期'), given: all, calls: ['complete'], toasts: [], dialog: '登录已过期' },
-    { name: '1003', body: env(1003, '账号在别处登录'), given: all, calls: ['complete'], toasts: [], dialog: '账号在别处登录' },
+    {
+      name: '1003',
+      body: env(1003, '账号在别处登录'),
+      given: all,
+      calls: ['complete'],
+      toasts: [],
+      dialog: '账号在别处登录',
+    },
     { name: '1005', body: env(1005, '库存不足'), given: all, calls: ['complete', 'fail'], toasts: ['库存不足'] },
     { name: '1005, no callbacks', body: env(1005, '库存不足'), given: [], calls: [], toasts: ['库存不足'] },
-    { name: 'other code, fail given', body: env(1, '失败'), given: ['fail', 'complete'], calls: ['complete', 'fail'], toasts: [] },
+    {
+      name: 'other code, fail given',
+      body: env(1, '失败'),
+      given: ['fail', 'complete'],
+      calls: ['complete', 'fail'],
+      toasts: [],
+    },
     { name: 'other code, only complete', body: env(1, '失败'), given: ['complete'], calls: ['complete'], toasts: [] },
     { name: 'other code, neither', body: env(2, '订单已被抢'), given: ['success'], calls: [], toasts: ['订单已被抢'] },
     { name: 'bare HTML', body: html, given: all, calls: ['complete', 'fail'], toasts: [] },
@@ -189,7 +220,12 @@ describe('request: the log', () => {
     })
     request({
       url: LIST,
-      data: { token: true, password: 'pw-secret-4', form: { pay_password: '123456', deep: [{ access_token: 'tok-5' }] }, page: 1 },
+      data: {
+        token: true,
+        password: 'pw-secret-4',
+        form: { pay_password: '123456', deep: [{ access_token: 'tok-5' }] },
+        page: 1,
+      },
     })
     vi.advanceTimersByTime(0)
 
@@ -288,7 +324,12 @@ describe('request: any reply body', () => {
     fc.constant('x'.repeat(200_000)),
     fc.record(
       {
-        error_code: fc.oneof(fc.constantFrom(0, 1, 2, 1001, 1002, 1003, 1005), fc.integer(), fc.string(), fc.constant(null)),
+        error_code: fc.oneof(
+          fc.constantFrom(0, 1, 2, 1001, 1002, 1003, 1005),
+          fc.integer(),
+          fc.string(),
+          fc.constant(null),
+        ),
         error_msg: fc.oneof(fc.string(), fc.integer(), fc.constant(null), fc.jsonValue()),
         data: fc.jsonValue(),
       },

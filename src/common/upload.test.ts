@@ -22,7 +22,13 @@ function setup() {
   const start = () =>
     uploadImage(
       { platform, settings, store },
-      { url: UPLOAD, filePath: 'blob:local/1', maskText: '上传中', success: (p) => paths.push(p), fail: () => failures.push(1) },
+      {
+        url: UPLOAD,
+        filePath: 'blob:local/1',
+        maskText: '上传中',
+        success: (p) => paths.push(p),
+        fail: () => failures.push(1),
+      },
     )
   return { platform, fake: platform.fake, store, runtime, paths, failures, start }
 }
@@ -87,7 +93,13 @@ describe('uploadImage', () => {
       dialog: '上传失败：uploadFile:fail file not found',
     },
     { name: 'empty reply', reply: { data: '' }, paths: [], toasts: [], dialog: '上传失败：服务器返回异常' },
-    { name: 'reply that is not JSON', reply: { data: '<html>502 Bad Gateway</html>' }, paths: [], toasts: [], dialog: '上传失败：服务器返回异常' },
+    {
+      name: 'reply that is not JSON',
+      reply: { data: '<html>502 Bad Gateway</html>' },
+      paths: [],
+      toasts: [],
+      dialog: '上传失败：服务器返回异常',
+    },
   ])('$name', ({ reply, paths, toasts, dialog }) => {
     const { fake, store, runtime, paths: got, failures, start } = setup()
     fake.http.upload(UPLOAD, reply)
@@ -122,7 +134,9 @@ describe('uploadImage', () => {
     const text = fc.oneof(
       fc.string(),
       fc.jsonValue().map((v) => JSON.stringify(v)),
-      fc.record({ error_code: fc.jsonValue(), error_msg: fc.jsonValue(), data: fc.jsonValue() }, { requiredKeys: [] }).map((v) => JSON.stringify(v)),
+      fc
+        .record({ error_code: fc.jsonValue(), error_msg: fc.jsonValue(), data: fc.jsonValue() }, { requiredKeys: [] })
+        .map((v) => JSON.stringify(v)),
       fc.constant('x'.repeat(200_000)),
     )
     fc.assert(

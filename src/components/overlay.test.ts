@@ -23,10 +23,7 @@ const DialogPage = defineComponent({
       isAlert.value = 1
       qoModal.value?.showModal({ content: '确定下线?', data: 'offline' })
     }
-    return () => [
-      h('button', { class: 'ask', onClick: ask }, 'ask'),
-      h(QoModal, { ref: qoModal, onChange: callModal }),
-    ]
+    return () => [h('button', { class: 'ask', onClick: ask }, 'ask'), h(QoModal, { ref: qoModal, onChange: callModal })]
   },
 })
 
@@ -94,7 +91,10 @@ describe('useOverlay with the back key', () => {
         return () => h('button', { class: 'open', onClick: () => (isAlert.value = 2) }, 'open')
       },
     })
-    const ctx = await startApp(platform, [routes[0]!, { path: '/test/silent', style: {}, component: async () => SilentPage }])
+    const ctx = await startApp(platform, [
+      routes[0]!,
+      { path: '/test/silent', style: {}, component: async () => SilentPage },
+    ])
     const el = ctx.el
     await ctx.runtime.navigateTo('/test/silent')
     await vi.advanceTimersByTimeAsync(0)

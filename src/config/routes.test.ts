@@ -54,7 +54,18 @@ describe('route table', () => {
   })
 
   it.each([
-    ['#0edb6d', ['/pagesA/manage/printer', '/pagesA/add/printer', '/pagesA/add/printeraddress', '/pagesA/system/printer', '/pagesA/system/confirm', '/pagesA/manage/order', '/pagesB/details/order-deliveryman']],
+    [
+      '#0edb6d',
+      [
+        '/pagesA/manage/printer',
+        '/pagesA/add/printer',
+        '/pagesA/add/printeraddress',
+        '/pagesA/system/printer',
+        '/pagesA/system/confirm',
+        '/pagesA/manage/order',
+        '/pagesB/details/order-deliveryman',
+      ],
+    ],
     ['#FA3E1D', ['/pagesA/activity/activity12']],
   ])('bar colour %s with white text on exactly its pages', (colour, paths) => {
     const got = ROUTES.filter((r) => r.style.navigationBarBackgroundColor === colour)

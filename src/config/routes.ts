@@ -33,7 +33,13 @@ export const ROUTES: RouteRecord[] = [
   { path: '/pagesA/manage/coupon', style: { navigationBarTitleText: '优惠券' } },
   { path: '/pagesA/add/coupon', style: { navigationBarTitleText: '添加优惠券' } },
   { path: '/pagesA/manage/generalize', style: { navigationBarTitleText: '门店推广码' } },
-  { path: '/pagesA/system/goods', style: { navigationBarTitleText: '商品库商品', titleNView: { buttons: [{ text: '搜索', fontSize: '12px', width: '60px', color: '#666' }] } } },
+  {
+    path: '/pagesA/system/goods',
+    style: {
+      navigationBarTitleText: '商品库商品',
+      titleNView: { buttons: [{ text: '搜索', fontSize: '12px', width: '60px', color: '#666' }] },
+    },
+  },
   { path: '/pagesA/system/banner', style: { navigationBarTitleText: '广告素材库' } },
   { path: '/pagesA/system/search', style: { navigationBarTitleText: '商品库搜索' } },
   { path: '/pagesA/manage/recommend', style: { navigationBarTitleText: '首页推荐' } },
@@ -57,9 +63,19 @@ export const ROUTES: RouteRecord[] = [
   { path: '/pagesA/manage/order', style: { navigationBarTitleText: '打印机订单', ...GREEN_BAR } },
   { path: '/pagesA/activity/center', style: { navigationBarTitleText: '活动中心' } },
   { path: '/pagesA/activity/new', style: { navigationBarTitleText: '新用户下单返现活动', navigationStyle: 'custom' } },
-  { path: '/pagesA/activity/activity12', style: { navigationBarTitleText: '双十二惊喜红包返利', navigationBarBackgroundColor: '#FA3E1D', navigationBarTextStyle: 'white' } },
+  {
+    path: '/pagesA/activity/activity12',
+    style: {
+      navigationBarTitleText: '双十二惊喜红包返利',
+      navigationBarBackgroundColor: '#FA3E1D',
+      navigationBarTextStyle: 'white',
+    },
+  },
   { path: '/pagesA/activity/order', style: { navigationBarTitleText: '订单补贴活动', navigationStyle: 'custom' } },
-  { path: '/pagesA/activity/delivery', style: { navigationBarTitleText: '门店自配送订单返利', navigationStyle: 'custom' } },
+  {
+    path: '/pagesA/activity/delivery',
+    style: { navigationBarTitleText: '门店自配送订单返利', navigationStyle: 'custom' },
+  },
   { path: '/pagesA/activity/clock', style: { navigationBarTitleText: '用户打卡返利', navigationStyle: 'custom' } },
   { path: '/pagesA/details/store', style: { navigationBarTitleText: '店铺预览', navigationStyle: 'custom' } },
   { path: '/pagesA/details/goods', style: { navigationBarTitleText: '商品预览' } },

@@ -22,6 +22,8 @@ export interface Settings {
   licenceNo: string
   /** Key of the map provider's web service. */
   mapKey: string
+  /** Origin of the map provider's web service (reverse geocoding), without a trailing "/". */
+  mapHost: string
   timeouts: NetworkTimeouts
 }
 
@@ -34,6 +36,7 @@ export const TIMEOUTS: NetworkTimeouts = {
 
 export const DEFAULT_OSS_SUFFIX = '?x-oss-process=image/format,jpg'
 export const DEFAULT_WX_AVATAR_HOST = 'thirdwx.qlogo.cn'
+export const DEFAULT_MAP_HOST = 'https://restapi.amap.com'
 
 /** The socket address for an API base: same host, path /ws, wss for https and ws for http. */
 export function socketUrlFor(base: string): string {
@@ -60,6 +63,7 @@ export function settingsFromEnv(env: Env): Settings {
     miniProgramId: env.VITE_MINI_PROGRAM_ID ?? '',
     licenceNo: env.VITE_LICENCE_NO ?? '',
     mapKey: env.VITE_MAP_KEY ?? '',
+    mapHost: trimSlash(env.VITE_MAP_HOST || DEFAULT_MAP_HOST),
     timeouts: { ...TIMEOUTS },
   }
 }

@@ -13,6 +13,7 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
     miniProgramId: 'gh_test',
     licenceNo: 'TEST-0001',
     mapKey: 'test-map-key',
+    mapHost: 'https://map.example.test',
     timeouts: { ...TIMEOUTS },
     ...over,
   }

@@ -49,14 +49,62 @@ describe('qo-modal', () => {
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['取消', '确定'])
   })
 
-  it.each<{ name: string; options: ModalOptions; tap: string; buttons: string[]; answer: ModalAnswer['status'] | null }>([
-    { name: 'shade of a confirm dialog', options: { data: 'del-3' }, tap: '.qo-modal__shade', buttons: ['取消', '确定'], answer: 'cancel' },
-    { name: 'cancel button', options: { data: 'del-3', cancelText: '再想想' }, tap: 'button:first-of-type', buttons: ['再想想', '确定'], answer: 'cancel' },
-    { name: 'confirm button', options: { data: 'del-3' }, tap: 'button:last-of-type', buttons: ['取消', '确定'], answer: 'confirm' },
-    { name: 'without cancel', options: { data: 'del-3', showCancel: false }, tap: 'button', buttons: ['确定'], answer: 'confirm' },
-    { name: "alert's one button", options: { style: 'alert', data: 'del-3', confirmText: '知道了' }, tap: 'button', buttons: ['知道了'], answer: 'cancel' },
-    { name: 'shade of an alert', options: { style: 'alert', data: 'del-3' }, tap: '.qo-modal__shade', buttons: ['确定'], answer: 'cancel' },
-    { name: 'authorisation settings', options: { style: 'openSetting', data: 'del-3' }, tap: 'button:last-of-type', buttons: ['取消', '授权设置'], answer: null },
+  it.each<{
+    name: string
+    options: ModalOptions
+    tap: string
+    buttons: string[]
+    answer: ModalAnswer['status'] | null
+  }>([
+    {
+      name: 'shade of a confirm dialog',
+      options: { data: 'del-3' },
+      tap: '.qo-modal__shade',
+      buttons: ['取消', '确定'],
+      answer: 'cancel',
+    },
+    {
+      name: 'cancel button',
+      options: { data: 'del-3', cancelText: '再想想' },
+      tap: 'button:first-of-type',
+      buttons: ['再想想', '确定'],
+      answer: 'cancel',
+    },
+    {
+      name: 'confirm button',
+      options: { data: 'del-3' },
+      tap: 'button:last-of-type',
+      buttons: ['取消', '确定'],
+      answer: 'confirm',
+    },
+    {
+      name: 'without cancel',
+      options: { data: 'del-3', showCancel: false },
+      tap: 'button',
+      buttons: ['确定'],
+      answer: 'confirm',
+    },
+    {
+      name: "alert's one button",
+      options: { style: 'alert', data: 'del-3', confirmText: '知道了' },
+      tap: 'button',
+      buttons: ['知道了'],
+      answer: 'cancel',
+    },
+    {
+      name: 'shade of an alert',
+      options: { style: 'alert', data: 'del-3' },
+      tap: '.qo-modal__shade',
+      buttons: ['确定'],
+      answer: 'cancel',
+    },
+    {
+      name: 'authorisation settings',
+      options: { style: 'openSetting', data: 'del-3' },
+      tap: 'button:last-of-type',
+      buttons: ['取消', '授权设置'],
+      answer: null,
+    },
   ])('$name', async ({ options, tap, buttons: shown, answer }) => {
     const { fake, wrapper, answers, open, buttons } = setup()
     await open(options)
@@ -98,7 +146,10 @@ describe('qo-modal', () => {
 
   it('shows HTML content formatted, without anything that runs', async () => {
     const { wrapper, open } = setup()
-    await open({ content: '<b>营业中</b><img src="x" onerror="alert(1)"><script>alert(2)</script>', contentColor: '#f00' })
+    await open({
+      content: '<b>营业中</b><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+      contentColor: '#f00',
+    })
     const box = wrapper.find('.qo-modal__content')
     expect(box.find('b').text()).toBe('营业中')
     expect(box.html()).not.toContain('onerror')

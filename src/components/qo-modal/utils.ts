@@ -20,7 +20,19 @@ export function resolveModalOptions(options: ModalOptions = {}): ResolvedModalOp
     data = '',
     success,
   } = options
-  return { style, title, content, contentColor, showCancel, cancelText, cancelColor, confirmText, confirmColor, data, success }
+  return {
+    style,
+    title,
+    content,
+    contentColor,
+    showCancel,
+    cancelText,
+    cancelColor,
+    confirmText,
+    confirmColor,
+    data,
+    success,
+  }
 }
 
 /** Whether the cancel button shows: never in the "alert" style. */

@@ -106,7 +106,9 @@ describe('qo-scroll paging', () => {
 
   it('delivers only the latest initData: an overtaken answer is dropped even when it arrives last', async () => {
     const { fake, list, seen, footer, wrapper } = setup()
-    fake.http.reply(URL, (req) => (req.data?.status === 1 ? { data: page(10), delay: 300 } : { data: page(3, 100), delay: 50 }))
+    fake.http.reply(URL, (req) =>
+      req.data?.status === 1 ? { data: page(10), delay: 300 } : { data: page(3, 100), delay: 50 },
+    )
     list.initData({ status: 1 })
     list.initData({ status: 2 })
     await vi.advanceTimersByTimeAsync(1000)
@@ -129,7 +131,7 @@ describe('qo-scroll paging', () => {
     expect(wrapper.find('.qo-scroll__footer').exists()).toBe(false)
   })
 
-  it('loads nothing without a url, and shows the host\'s footer texts', async () => {
+  it("loads nothing without a url, and shows the host's footer texts", async () => {
     const { fake, list, footer, wrapper } = setup({ more: true }, { contentnomore: '没有更多优惠券了~' })
     list.initData({ a: 1 })
     await vi.advanceTimersByTimeAsync(0)
@@ -147,10 +149,30 @@ describe('qo-scroll paging', () => {
 describe('qo-scroll failures', () => {
   const failure = { error_code: 1, error_msg: '', data: [] }
   it.each<{ name: string; reply: FakeReply; res: unknown; toasts: string[] }>([
-    { name: '1003 is no session loss here', reply: { data: { error_code: 1003, error_msg: '账号异常', data: '' } }, res: { error_code: 1003, error_msg: '账号异常', data: '' }, toasts: [] },
-    { name: '1002 is a toast', reply: { data: { error_code: 1002, error_msg: '暂无权限', data: '' } }, res: { error_code: 1002, error_msg: '暂无权限', data: '' }, toasts: ['暂无权限'] },
-    { name: '1005 is a toast', reply: { data: { error_code: 1005, error_msg: '请稍后', data: '' } }, res: { error_code: 1005, error_msg: '请稍后', data: '' }, toasts: ['请稍后'] },
-    { name: 'code 2 is left to the host', reply: { data: { error_code: 2, error_msg: '保证金不足', data: '' } }, res: { error_code: 2, error_msg: '保证金不足', data: '' }, toasts: [] },
+    {
+      name: '1003 is no session loss here',
+      reply: { data: { error_code: 1003, error_msg: '账号异常', data: '' } },
+      res: { error_code: 1003, error_msg: '账号异常', data: '' },
+      toasts: [],
+    },
+    {
+      name: '1002 is a toast',
+      reply: { data: { error_code: 1002, error_msg: '暂无权限', data: '' } },
+      res: { error_code: 1002, error_msg: '暂无权限', data: '' },
+      toasts: ['暂无权限'],
+    },
+    {
+      name: '1005 is a toast',
+      reply: { data: { error_code: 1005, error_msg: '请稍后', data: '' } },
+      res: { error_code: 1005, error_msg: '请稍后', data: '' },
+      toasts: ['请稍后'],
+    },
+    {
+      name: 'code 2 is left to the host',
+      reply: { data: { error_code: 2, error_msg: '保证金不足', data: '' } },
+      res: { error_code: 2, error_msg: '保证金不足', data: '' },
+      toasts: [],
+    },
     { name: 'transport failure', reply: { fail: { errMsg: 'request:fail' } }, res: failure, toasts: [] },
     { name: 'a body that is not an object', reply: { data: '<html></html>' }, res: failure, toasts: [] },
   ])('$name', async ({ reply, res, toasts }) => {

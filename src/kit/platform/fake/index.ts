@@ -14,6 +14,7 @@ import type {
   ModalResult,
   NetworkTimeouts,
   NetworkType,
+  PaymentService,
   Platform,
   PlatformError,
   PushMessage,
@@ -22,6 +23,7 @@ import type {
   UploadOptions,
   UploadResponse,
 } from '../types'
+import { createFakePhone, type FakePhoneControls, type FakePhoneEvent } from './phone'
 
 // ---------------------------------------------------------------------------
 // Recorded events
@@ -58,6 +60,7 @@ export type FakeEvent =
   | { kind: 'call'; phoneNumber: string }
   | { kind: 'chooseImage'; count: number }
   | { kind: 'preview'; urls: string[]; current: number }
+  | FakePhoneEvent
 
 export type FakeEventKind = FakeEvent['kind']
 export type FakeEventOf<K extends FakeEventKind> = Extract<FakeEvent, { kind: K }>
@@ -127,7 +130,7 @@ export interface FakeConnection {
   state: 'connecting' | 'open' | 'closing' | 'closed'
 }
 
-export interface FakeControls {
+export interface FakeControls extends FakePhoneControls {
   /** Every observable event, in order. */
   log: FakeEvent[]
   /** Titles of every toast shown, in order. */
@@ -228,7 +231,17 @@ export interface FakeControls {
   }
 }
 
-export type FakePlatform = Platform & { fake: FakeControls }
+/** Payment is always there in the fake: on 'web' it answers as a browser does. */
+export type FakePlatform = Platform & { payment: PaymentService; fake: FakeControls }
+
+export type {
+  FakeExportOutcome,
+  FakeFailure,
+  FakePaymentOutcome,
+  FakePhoneControls,
+  FakePhoneEvent,
+  FakePlaceOutcome,
+} from './phone'
 
 export interface FakePlatformOptions {
   /** @default 'android' */
@@ -459,6 +472,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
   }
 
   const domBoxes = new Map<string, DomRect[]>()
+
+  const phone = createFakePhone({ platform, record, later, ofKind: () => ofKind('canvas') })
 
   const p: FakePlatform = {
     system: {
@@ -736,7 +751,10 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
       },
     },
 
+    ...phone.services,
+
     fake: {
+      ...phone.controls,
       log,
       toasts: () => ofKind('toast').map((t) => t.title),
       ofKind,

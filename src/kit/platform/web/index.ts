@@ -1,10 +1,14 @@
-import type { AppProperties, DomRect, NetworkTimeouts, Platform, SystemInfo } from '../types'
+import type { AppProperties, DomRect, NetworkTimeouts, PaymentService, Platform, SystemInfo } from '../types'
 import { createAudio } from './audio'
+import { createCanvas } from './canvas'
+import { createDatePicker } from './date-picker'
+import { findCanvas, rootElement } from './elements'
 import { createFeedback } from './feedback'
 import { createHttp, type FileRegistry } from './http'
 import { createMedia } from './media'
 import { createNetwork } from './network'
 import { createOverlayStack } from './overlays'
+import { createAlbum, geoLocation, miniProgram, payment, scan, share } from './phone'
 import { createShell } from './shell'
 import { createSocket } from './socket'
 import { createStorage } from './storage'
@@ -21,11 +25,12 @@ export interface WebPlatformOptions {
 }
 
 export type WebPlatform = Platform & {
+  payment: PaymentService
   /** The back key as the shell sees it; the history guard calls it, so may a native bridge. */
   pressBack(): void
 }
 
-/** The platform in a browser: browser APIs, Vant for the system feedback, no push service. */
+/** The platform in a browser: browser APIs, Vant for the system feedback, no push, payment or WeChat services. */
 export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
   const { app, timeouts } = opts
   const overlays = createOverlayStack()
@@ -99,6 +104,15 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
     push: null,
     audio: createAudio(),
 
+    payment,
+    share,
+    album: createAlbum(files),
+    canvas: createCanvas({ files, find: findCanvas, pending: new Map() }),
+    miniProgram,
+    scan,
+    location: geoLocation,
+    datePicker: createDatePicker(),
+
     dom: {
       measureAll(selector, root) {
         const scope = rootElement(root)
@@ -113,16 +127,6 @@ function statusBarFromQuery(): number | undefined {
   if (raw === null) return undefined
   const n = Number(raw)
   return Number.isFinite(n) && n >= 0 ? n : undefined
-}
-
-/** An element, a component instance (its `$el`), or the whole page. */
-function rootElement(root: unknown): ParentNode {
-  if (root instanceof Element) return root
-  const el = (root as { $el?: unknown } | null | undefined)?.$el
-  // A component whose root is a fragment has a text node as $el; its parent holds the elements.
-  if (el instanceof Element) return el
-  if (el instanceof Node && el.parentElement) return el.parentElement
-  return document
 }
 
 function box(r: DOMRect): DomRect {

@@ -1,4 +1,5 @@
 import type { ChosenFile, MediaService } from '../types'
+import { isCrossOrigin } from './elements'
 import type { FileRegistry } from './http'
 import type { OverlayStack } from './overlays'
 
@@ -38,16 +39,23 @@ export function createMedia(files: FileRegistry, overlays: OverlayStack): MediaS
     },
 
     getImageInfo(o) {
-      const img = new Image()
-      img.onload = () => {
-        o.success?.({ width: img.naturalWidth, height: img.naturalHeight, path: o.src })
-        o.complete?.()
+      // Asked with CORS first, as the canvas will ask for it, so a poster never draws a picture
+      // the browser keeps without CORS; a host without CORS still gets its size measured.
+      const load = (cors: boolean): void => {
+        const img = new Image()
+        if (cors) img.crossOrigin = 'anonymous'
+        img.onload = () => {
+          o.success?.({ width: img.naturalWidth, height: img.naturalHeight, path: o.src })
+          o.complete?.()
+        }
+        img.onerror = () => {
+          if (cors) return load(false)
+          o.fail?.({ errMsg: 'getImageInfo:fail' })
+          o.complete?.()
+        }
+        img.src = o.src
       }
-      img.onerror = () => {
-        o.fail?.({ errMsg: 'getImageInfo:fail' })
-        o.complete?.()
-      }
-      img.src = o.src
+      load(isCrossOrigin(o.src))
     },
 
     previewImage(o) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createOverlayStack } from './overlays'
-import { createShell } from './shell'
+import { createShell, hideSecrets } from './shell'
 
 /** jsdom runs a history traversal as a later task; wait for its popstate. */
 function back(): Promise<void> {
@@ -64,5 +64,22 @@ describe('web shell back key', () => {
     shell.showRoute('pagesA/home/store', 'replace')
     expect(location.hash).toBe('#/pagesA/home/store')
     expect(history.length).toBe(length)
+  })
+})
+
+describe('address bar', () => {
+  it.each([
+    ['/pages/login/login?role=store', '/pages/login/login?role=store'],
+    [
+      '/pages/account/withdraw?token=abc123&role=store&phone=138',
+      '/pages/account/withdraw?token=***&role=store&phone=138',
+    ],
+    [
+      '/pages/setting/paypassword?access_token=x&pay_password=1',
+      '/pages/setting/paypassword?access_token=***&pay_password=***',
+    ],
+    ['/pages/index/index', '/pages/index/index'],
+  ])('shows %s as %s', (route, shown) => {
+    expect(hideSecrets(route)).toBe(shown)
   })
 })

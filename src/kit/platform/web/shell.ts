@@ -56,7 +56,7 @@ export function createShell(overlays: OverlayStack): ShellService & { pressBack(
     onBackButton: (cb) => void onBack.push(cb),
     showRoute(route) {
       // Replace only: the guard stays the one entry the app adds to the history.
-      hash = '#' + (route.startsWith('/') ? route : '/' + route)
+      hash = '#' + hideSecrets(route.startsWith('/') ? route : '/' + route)
       history.replaceState(history.state, '', here())
     },
     exit() {
@@ -70,4 +70,25 @@ export function createShell(overlays: OverlayStack): ShellService & { pressBack(
       document.removeEventListener('visibilitychange', onVisibility)
     },
   }
+}
+
+// Pages handed over from the mini-program carry the session token in their
+// query; the address bar is on screen and in the browser's history, so it never
+// shows such values. Nothing reads the query back from the address bar.
+const SECRET_KEYS = /^(token|access_token|password|pay_password)$/i
+
+/** The route with the values of secret query keys replaced by "***". */
+export function hideSecrets(route: string): string {
+  const q = route.indexOf('?')
+  if (q < 0) return route
+  const query = route
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=')
+      const key = eq < 0 ? pair : pair.slice(0, eq)
+      return eq >= 0 && SECRET_KEYS.test(decodeURIComponent(key)) ? `${key}=***` : pair
+    })
+    .join('&')
+  return route.slice(0, q + 1) + query
 }

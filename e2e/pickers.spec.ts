@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test'
+import { test, expect, shot } from './fixtures'
+
+interface Harness {
+  runtime: { idle(): Promise<void>; reLaunch(url: string): Promise<{ ok: boolean }> }
+}
+
+async function openAlone(page: Page, harness: string, url: string) {
+  await page.goto(harness)
+  await page.waitForFunction(() => '__app' in globalThis)
+  const res = await page.evaluate(async (u) => {
+    const { runtime } = (globalThis as unknown as { __app: Harness }).__app
+    await runtime.idle()
+    return runtime.reLaunch(u)
+  }, url)
+  expect(res.ok).toBe(true)
+}
+
+/**
+ * Drags wheel `column` by `rows` rows with a finger (up for a positive count),
+ * slowly and with a rest before lifting, so the wheel stops where the finger left it.
+ */
+async function dragWheel(page: Page, column: number, rows: number) {
+  // Let the sheet finish sliding up first.
+  await page.waitForTimeout(300)
+  const wheel = page.locator('.van-picker-column').nth(column)
+  const box = (await wheel.boundingBox())!
+  const row = (await wheel.locator('.van-picker-column__item').first().boundingBox())!.height
+  const x = box.x + box.width / 2
+  const y0 = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', y0)
+  const steps = 10
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', y0 - (rows * row * i) / steps)
+    await page.waitForTimeout(30)
+  }
+  await page.waitForTimeout(350)
+  await touch('touchMove', y0 - rows * row)
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
+const selected = (page: Page) => page.locator('.van-picker-column__item--selected')
+
+test('the time picker answers a range turned by touch, and the back key dismisses it', async ({ page, urls }) => {
+  await openAlone(page, urls.harness, '/test/picker-time')
+  await page.getByTestId('open').click()
+  await expect(page.locator('.qo-picker--show')).toBeVisible()
+  await expect(page.locator('.qo-picker__title')).toHaveText('营业时间')
+  await expect(selected(page)).toHaveText(['08时', '30分', '至', '08时', '30分'])
+  await dragWheel(page, 3, 12)
+  await expect(selected(page)).toHaveText(['08时', '30分', '至', '20时', '30分'])
+  await shot(page, 'picker-time-range')
+  await page.locator('.qo-picker__confirm').click()
+  await expect(page.getByTestId('answer')).toHaveText('08:30 ~ 20:30')
+  await expect(page.locator('.qo-picker')).toHaveCount(0)
+
+  // Opened again it shows the wheels as left; the back key closes it without an answer.
+  await page.getByTestId('open').click()
+  await expect(selected(page)).toHaveText(['08时', '30分', '至', '20时', '30分'])
+  await page.goBack()
+  await expect(page.getByTestId('answer')).toHaveText('dismissed')
+  await expect(page.locator('.qo-picker')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/test\/picker-time$/)
+})
+
+test('the list picker answers the whole record under the band', async ({ page, urls }) => {
+  await openAlone(page, urls.harness, '/test/picker-radio')
+  await page.getByTestId('open').click()
+  await expect(page.locator('.qo-picker--show')).toBeVisible()
+  await dragWheel(page, 0, 2)
+  await expect(selected(page)).toHaveText(['粮油'])
+  await shot(page, 'picker-radio')
+  await page.locator('.qo-picker__confirm').click()
+  await expect(page.getByTestId('answer')).toHaveText('{"cate_id":13,"cate_name":"粮油"}')
+})
+
+test('the region picker follows a new city with its districts', async ({ page, urls }) => {
+  await openAlone(page, urls.harness, '/test/picker-city')
+  await page.getByTestId('open').click()
+  await expect(selected(page)).toHaveText(['湖南省', '长沙市', '芙蓉区'])
+  await dragWheel(page, 1, 1)
+  await expect(selected(page)).toHaveText(['湖南省', '株洲市', '荷塘区'])
+  await shot(page, 'picker-city')
+  await page.locator('.qo-picker__shade').click({ position: { x: 20, y: 20 } })
+  await expect(page.getByTestId('answer')).toHaveText('dismissed')
+  await page.getByTestId('open').click()
+  await page.locator('.qo-picker__confirm').click()
+  await expect(page.getByTestId('answer')).toHaveText('湖南省株洲市荷塘区')
+})

@@ -1,0 +1,411 @@
+import type {
+  AlbumService,
+  Callbacks,
+  CanvasDrawContext,
+  CanvasExportOptions,
+  CanvasPatternRef,
+  CanvasRepetition,
+  CanvasService,
+  ChosenPlace,
+  DatePickerService,
+  LocationCallbacks,
+  LocationError,
+  LocationService,
+  MiniProgramService,
+  MiniProgramUserInfo,
+  MiniProgramVersion,
+  PaymentService,
+  PlatformError,
+  Position,
+  ScanService,
+  ShareProvider,
+  ShareScene,
+  ShareService,
+} from '../types'
+
+// The phone services beyond the frame's own (payment, share, album, canvas, mini-program, scan,
+// location, date picker): scriptable answers, every call recorded.
+
+export type FakePhoneEvent =
+  | { kind: 'payment'; provider: string; orderInfo: unknown }
+  | { kind: 'launchMiniProgram'; provider: string; id: string; path: string; type: MiniProgramVersion }
+  | { kind: 'shareImage'; provider: string; scene: ShareScene; imageUrl: string }
+  | { kind: 'saveImage'; filePath: string }
+  | { kind: 'canvas'; canvasId: string; op: string; args: unknown[] }
+  | {
+      kind: 'canvasExport'
+      canvasId: string
+      x: number | undefined
+      y: number | undefined
+      width: number | undefined
+      height: number | undefined
+      destWidth: number | undefined
+      destHeight: number | undefined
+      fileType: 'png' | 'jpg'
+      quality: number
+    }
+  | { kind: 'wxLogin'; provider: string }
+  | { kind: 'userProfile'; desc: string }
+  | { kind: 'scan'; onlyFromCamera: boolean; scanType: string[] }
+  | { kind: 'getLocation'; type: 'gcj02' | 'wgs84' }
+  | { kind: 'chooseLocation' }
+  | { kind: 'datePicker'; value: string; start: string; end: string }
+
+/** A scripted failure; `delay` ms before it answers (0 by default). */
+export type FakeFailure = { fail: PlatformError; delay?: number }
+
+export type FakePaymentOutcome = 'ok' | 'cancel' | 'fail' | FakeFailure
+export type FakeExportOutcome = { tempFilePath?: string; delay?: number } | FakeFailure
+export type FakePlaceOutcome = ChosenPlace | 'cancel' | 'denied' | FakeFailure
+
+export interface FakePhoneControls {
+  payment: {
+    /** The next payment's outcome. Unscripted: 'ok' on a phone, "requestPayment:fail not supported" on 'web'. */
+    nextOutcome(o: FakePaymentOutcome): void
+  }
+  share: {
+    /** The services `getProviders` lists (default ["weixin"] on a phone, none on 'web'), or its failure. */
+    providers(ids: string[] | FakeFailure): void
+    /** Outcome of the next mini-program launch or picture share; they succeed otherwise. */
+    nextOutcome(o: 'success' | FakeFailure): void
+  }
+  album: {
+    /** Outcome of the next save; saves succeed otherwise. */
+    nextOutcome(o: 'success' | FakeFailure): void
+  }
+  canvas: {
+    /** Outcome of the next export; unscripted ones succeed with "_doc/canvas/<n>.<fileType>" after 0 ms. */
+    nextExport(o: FakeExportOutcome): void
+    /** Replaces the text measure; the default counts every character one font size wide. */
+    measure(fn: (text: string, fontSize: number) => number): void
+    /** The drawing calls made on `canvasId`, in order (`draw` included). */
+    ops(canvasId: string): Array<{ op: string; args: unknown[] }>
+  }
+  miniProgram: {
+    /** The next sign-in's code, or its failure. Unscripted: code "fake-wecode" ('web': "login:fail not supported"). */
+    nextLogin(o: string | FakeFailure): void
+    /** The next profile answer. Unscripted: the user refuses ("getUserProfile:fail auth deny"). */
+    nextProfile(o: MiniProgramUserInfo | FakeFailure): void
+  }
+  scan: {
+    /** The next scan's text, 'cancel', or a failure. Unscripted: cancelled ('web': not supported). */
+    nextResult(o: string | 'cancel' | FakeFailure): void
+  }
+  location: {
+    /** The position every `getLocation` answers (a point in Hangzhou by default), or its failure. */
+    position(o: Position | FakeFailure): void
+    /** The next place chooser answer. Unscripted: cancelled ('web': not supported). */
+    nextPlace(o: FakePlaceOutcome): void
+  }
+  datePicker: {
+    /** The next date the user picks ("yyyy-MM-dd", kept within the picker's bounds) or 'cancel' (the default). */
+    nextAnswer(o: string | 'cancel'): void
+  }
+}
+
+export interface FakePhoneServices {
+  payment: PaymentService
+  share: ShareService
+  album: AlbumService
+  canvas: CanvasService
+  miniProgram: MiniProgramService
+  scan: ScanService
+  location: LocationService
+  datePicker: DatePickerService
+}
+
+export interface FakePhoneDeps {
+  platform: 'android' | 'ios' | 'web'
+  record(e: FakePhoneEvent): void
+  later(fn: () => void, ms?: number): void
+  ofKind(kind: 'canvas'): Array<Extract<FakePhoneEvent, { kind: 'canvas' }>>
+}
+
+const NOT_SUPPORTED = (api: string): FakeFailure => ({ fail: { errMsg: `${api}:fail not supported` } })
+const DEFAULT_POSITION: Position = { latitude: 30.274084, longitude: 120.15507 }
+
+export function createFakePhone(deps: FakePhoneDeps): { services: FakePhoneServices; controls: FakePhoneControls } {
+  const { platform, record, later } = deps
+  const web = platform === 'web'
+
+  function answer<T>(cb: Callbacks<T> | LocationCallbacks<T>, out: { ok: T } | FakeFailure, delay = 0): void {
+    later(() => {
+      if ('ok' in out) cb.success?.(out.ok)
+      else cb.fail?.({ ...out.fail } as LocationError)
+      cb.complete?.()
+    }, delay)
+  }
+  const failDelay = (o: FakeFailure): number => o.delay ?? 0
+
+  // --- payment
+  const payments: FakePaymentOutcome[] = []
+  const payment: PaymentService = {
+    requestPayment(o) {
+      record({ kind: 'payment', provider: o.provider, orderInfo: clone(o.orderInfo) })
+      const out = payments.shift() ?? (web ? NOT_SUPPORTED('requestPayment') : 'ok')
+      if (out === 'ok') answer(o, { ok: { errMsg: 'requestPayment:ok' } })
+      else if (out === 'cancel') answer(o, { fail: { errMsg: 'requestPayment:fail cancel' } })
+      else if (out === 'fail') answer(o, { fail: { errMsg: 'requestPayment:fail' } })
+      else answer(o, out, failDelay(out))
+    },
+  }
+
+  // --- share
+  let providerIds: string[] | FakeFailure = web ? [] : ['weixin']
+  const shareOutcomes: Array<'success' | FakeFailure> = []
+  const shareAnswer = (cb: Callbacks<void>): void => {
+    const out = shareOutcomes.shift() ?? 'success'
+    if (out === 'success') answer(cb, { ok: undefined })
+    else answer(cb, out, failDelay(out))
+  }
+  const makeProvider = (id: string): ShareProvider => ({
+    id,
+    description: id === 'weixin' ? '微信' : id,
+    launchMiniProgram(o) {
+      record({ kind: 'launchMiniProgram', provider: id, id: o.id, path: o.path, type: o.type })
+      shareAnswer(o)
+    },
+    shareImage(o) {
+      record({ kind: 'shareImage', provider: id, scene: o.scene, imageUrl: o.imageUrl })
+      shareAnswer(o)
+    },
+  })
+  const share: ShareService = {
+    getProviders(o) {
+      const ids = providerIds
+      if (Array.isArray(ids)) answer(o, { ok: { providers: ids.map(makeProvider) } })
+      else answer(o, ids, failDelay(ids))
+    },
+  }
+
+  // --- album
+  const saveOutcomes: Array<'success' | FakeFailure> = []
+  const album: AlbumService = {
+    saveImageToPhotosAlbum(o) {
+      record({ kind: 'saveImage', filePath: o.filePath })
+      const out = saveOutcomes.shift() ?? 'success'
+      if (out === 'success') answer(o, { ok: undefined })
+      else answer(o, out, failDelay(out))
+    },
+  }
+
+  // --- canvas
+  const exports: FakeExportOutcome[] = []
+  let exportCount = 0
+  let measure = (text: string, fontSize: number): number => Array.from(text).length * fontSize
+  const canvas: CanvasService = {
+    getContext: (canvasId) => createRecordingContext(canvasId, record, later, (t, s) => measure(t, s)),
+    toTempFilePath(o: CanvasExportOptions & Callbacks<{ tempFilePath: string }>) {
+      const fileType = o.fileType ?? 'png'
+      record({
+        kind: 'canvasExport',
+        canvasId: o.canvasId,
+        x: o.x,
+        y: o.y,
+        width: o.width,
+        height: o.height,
+        destWidth: o.destWidth,
+        destHeight: o.destHeight,
+        fileType,
+        quality: o.quality ?? 1,
+      })
+      const out = exports.shift() ?? {}
+      if ('fail' in out) return answer(o, out, failDelay(out))
+      exportCount++
+      const tempFilePath = out.tempFilePath ?? `_doc/canvas/${exportCount}.${fileType}`
+      answer(o, { ok: { tempFilePath } }, out.delay ?? 0)
+    },
+  }
+
+  // --- mini-program
+  const logins: Array<string | FakeFailure> = []
+  const profiles: Array<MiniProgramUserInfo | FakeFailure> = []
+  const miniProgram: MiniProgramService = {
+    login(o) {
+      record({ kind: 'wxLogin', provider: o.provider ?? 'weixin' })
+      const out = logins.shift() ?? (web ? NOT_SUPPORTED('login') : 'fake-wecode')
+      if (typeof out === 'string') answer(o, { ok: { code: out, errMsg: 'login:ok' } })
+      else answer(o, out, failDelay(out))
+    },
+    getUserProfile(o) {
+      record({ kind: 'userProfile', desc: o.desc })
+      const out = profiles.shift() ?? { fail: { errMsg: 'getUserProfile:fail auth deny' } }
+      if ('fail' in out) answer(o, out, failDelay(out))
+      else answer(o, { ok: { userInfo: { ...out }, errMsg: 'getUserProfile:ok' } })
+    },
+  }
+
+  // --- scan
+  const scans: Array<string | FakeFailure> = []
+  const scan: ScanService = {
+    scanCode(o) {
+      const scanType = o.scanType ?? ['qrCode', 'barCode']
+      record({ kind: 'scan', onlyFromCamera: o.onlyFromCamera ?? false, scanType: [...scanType] })
+      const out = scans.shift() ?? (web ? NOT_SUPPORTED('scanCode') : 'cancel')
+      if (out === 'cancel') answer(o, { fail: { errMsg: 'scanCode:fail cancel' } })
+      else if (typeof out === 'string') answer(o, { ok: { result: out, scanType: 'QR_CODE' } })
+      else answer(o, out, failDelay(out))
+    },
+  }
+
+  // --- location
+  let position: Position | FakeFailure = DEFAULT_POSITION
+  const places: FakePlaceOutcome[] = []
+  const location: LocationService = {
+    getLocation(o) {
+      record({ kind: 'getLocation', type: o.type ?? 'wgs84' })
+      const out = position
+      if ('fail' in out) answer(o, out, failDelay(out))
+      else answer(o, { ok: { latitude: out.latitude, longitude: out.longitude } })
+    },
+    chooseLocation(o) {
+      record({ kind: 'chooseLocation' })
+      const out = places.shift() ?? (web ? NOT_SUPPORTED('chooseLocation') : 'cancel')
+      if (out === 'cancel') answer(o, { fail: { errMsg: 'chooseLocation:fail cancel' } })
+      else if (out === 'denied')
+        answer(o, { fail: { errMsg: 'chooseLocation:fail auth deny', denied: true } as LocationError })
+      else if ('fail' in out) answer(o, out, failDelay(out))
+      else answer(o, { ok: { ...out } })
+    },
+  }
+
+  // --- date picker
+  const dates: string[] = []
+  const datePicker: DatePickerService = {
+    pickDate(o) {
+      const start = o.start ?? ''
+      const end = o.end ?? ''
+      record({ kind: 'datePicker', value: o.value ?? '', start, end })
+      const out = dates.shift() ?? 'cancel'
+      if (out === 'cancel') return answer(o, { fail: { errMsg: 'pickDate:fail cancel' } })
+      // The phone offers nothing outside the bounds, so no answer can lie outside them.
+      let value = out
+      if (start && value < start) value = start
+      if (end && value > end) value = end
+      answer(o, { ok: { value } })
+    },
+  }
+
+  const controls: FakePhoneControls = {
+    payment: { nextOutcome: (o) => void payments.push(o) },
+    share: {
+      providers(ids) {
+        providerIds = Array.isArray(ids) ? [...ids] : ids
+      },
+      nextOutcome: (o) => void shareOutcomes.push(o),
+    },
+    album: { nextOutcome: (o) => void saveOutcomes.push(o) },
+    canvas: {
+      nextExport: (o) => void exports.push(o),
+      measure(fn) {
+        measure = fn
+      },
+      ops: (canvasId) =>
+        deps
+          .ofKind('canvas')
+          .filter((e) => e.canvasId === canvasId)
+          .map((e) => ({ op: e.op, args: e.args })),
+    },
+    miniProgram: {
+      nextLogin: (o) => void logins.push(o),
+      nextProfile: (o) => void profiles.push(o),
+    },
+    scan: { nextResult: (o) => void scans.push(o) },
+    location: {
+      position(o) {
+        position = o
+      },
+      nextPlace: (o) => void places.push(o),
+    },
+    datePicker: { nextAnswer: (o) => void dates.push(o) },
+  }
+
+  return { services: { payment, share, album, canvas, miniProgram, scan, location, datePicker }, controls }
+}
+
+/** Records every call as { kind: 'canvas', canvasId, op, args }; tracks the font size for `measureText`. */
+function createRecordingContext(
+  canvasId: string,
+  record: (e: FakePhoneEvent) => void,
+  later: (fn: () => void, ms?: number) => void,
+  measure: (text: string, fontSize: number) => number,
+): CanvasDrawContext {
+  let fontSize = 10
+  const sizes: number[] = []
+  const rec = (op: string, args: unknown[]): void => {
+    // Pattern handles are recorded by value so a test can compare them.
+    record({ kind: 'canvas', canvasId, op, args: args.map((a) => (isPattern(a) ? { ...a } : a)) })
+  }
+  const op =
+    (name: string) =>
+    (...args: unknown[]): void =>
+      rec(name, args)
+
+  return {
+    canvasId,
+    setFillStyle: op('setFillStyle'),
+    setStrokeStyle: op('setStrokeStyle'),
+    setLineWidth: op('setLineWidth'),
+    setLineCap: op('setLineCap'),
+    setLineJoin: op('setLineJoin'),
+    setGlobalAlpha: op('setGlobalAlpha'),
+    setFontSize(size) {
+      fontSize = size
+      rec('setFontSize', [size])
+    },
+    setFont(font) {
+      const m = /(\d+(?:\.\d+)?)px/.exec(font)
+      if (m) fontSize = Number(m[1])
+      rec('setFont', [font])
+    },
+    setTextAlign: op('setTextAlign'),
+    setTextBaseline: op('setTextBaseline'),
+    save() {
+      sizes.push(fontSize)
+      rec('save', [])
+    },
+    restore() {
+      fontSize = sizes.pop() ?? fontSize
+      rec('restore', [])
+    },
+    translate: op('translate'),
+    scale: op('scale'),
+    rotate: op('rotate'),
+    beginPath: op('beginPath'),
+    closePath: op('closePath'),
+    moveTo: op('moveTo'),
+    lineTo: op('lineTo'),
+    arc: op('arc'),
+    arcTo: op('arcTo'),
+    quadraticCurveTo: op('quadraticCurveTo'),
+    rect: op('rect'),
+    fill: op('fill'),
+    stroke: op('stroke'),
+    clip: op('clip'),
+    fillRect: op('fillRect'),
+    strokeRect: op('strokeRect'),
+    clearRect: op('clearRect'),
+    fillText: op('fillText'),
+    measureText(text) {
+      rec('measureText', [text])
+      return { width: measure(text, fontSize) }
+    },
+    drawImage: op('drawImage'),
+    createPattern(image: string, repetition: CanvasRepetition): CanvasPatternRef {
+      rec('createPattern', [image, repetition])
+      return { kind: 'pattern', image, repetition }
+    },
+    draw(reserve = false, cb) {
+      rec('draw', [reserve])
+      if (cb) later(cb)
+    },
+  }
+}
+
+function isPattern(v: unknown): v is CanvasPatternRef {
+  return typeof v === 'object' && v !== null && (v as { kind?: unknown }).kind === 'pattern'
+}
+
+function clone<T>(v: T): T {
+  return v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T)
+}

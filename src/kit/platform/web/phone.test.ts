@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { PlatformError } from '../types'
+import type { FileRegistry } from './http'
+import { createAlbum, geoLocation, miniProgram, payment, scan, share } from './phone'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+interface Cb {
+  success: (r: unknown) => void
+  fail: (e: PlatformError) => void
+}
+
+function outcome(call: (cb: Cb) => void) {
+  const success = vi.fn()
+  const fail = vi.fn()
+  call({ success, fail })
+  vi.advanceTimersByTime(0)
+  return success.mock.calls.length
+    ? { success: success.mock.calls[0][0] as unknown }
+    : { fail: fail.mock.calls[0]?.[0] }
+}
+
+describe('web services a browser does not have', () => {
+  it.each<[string, (cb: Cb) => void, unknown]>([
+    [
+      'payment',
+      (cb) => payment.requestPayment({ provider: 'wxpay', orderInfo: {}, ...cb }),
+      'requestPayment:fail not supported',
+    ],
+    ['WeChat sign-in', (cb) => miniProgram.login({ provider: 'weixin', ...cb }), 'login:fail not supported'],
+    ['user profile', (cb) => miniProgram.getUserProfile({ desc: 'x', ...cb }), 'getUserProfile:fail not supported'],
+    ['code scanner', (cb) => scan.scanCode(cb), 'scanCode:fail not supported'],
+    ['place chooser', (cb) => geoLocation.chooseLocation(cb), 'chooseLocation:fail not supported'],
+  ])('%s fails asynchronously', (_name, call, errMsg) => {
+    expect(outcome(call)).toEqual({ fail: { errMsg } })
+  })
+
+  it('lists no share service, so the pages say WeChat is not available', () => {
+    expect(outcome((cb) => share.getProviders(cb))).toEqual({ success: { providers: [] } })
+  })
+})
+
+describe('web position', () => {
+  function geolocation(answer: (ok: PositionCallback, err: PositionErrorCallback) => void) {
+    const getCurrentPosition = vi.fn((ok: PositionCallback, err: PositionErrorCallback, _opts?: PositionOptions) =>
+      answer(ok, err),
+    )
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition } })
+    return getCurrentPosition
+  }
+  const positionError = (code: number, message: string) =>
+    ({ code, message, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }) as GeolocationPositionError
+
+  it('gives the browser position, asking with a time-out so a silent browser still ends', () => {
+    const get = geolocation((ok) => ok({ coords: { latitude: 30.27, longitude: 120.15 } } as GeolocationPosition))
+    expect(outcome((cb) => geoLocation.getLocation({ type: 'gcj02', ...cb }))).toEqual({
+      success: { latitude: 30.27, longitude: 120.15 },
+    })
+    expect(get.mock.calls[0][2]).toMatchObject({ timeout: 10000 })
+  })
+
+  it.each([
+    [1, 'User denied Geolocation', { errMsg: 'getLocation:fail auth deny', denied: true }],
+    [3, 'Timeout expired', { errMsg: 'getLocation:fail Timeout expired' }],
+  ])('a failure with code %i', (code, message, err) => {
+    geolocation((_ok, fail) => fail(positionError(code, message)))
+    expect(outcome((cb) => geoLocation.getLocation({ type: 'gcj02', ...cb }))).toEqual({ fail: err })
+  })
+
+  it('without geolocation fails as not supported', () => {
+    vi.stubGlobal('navigator', {})
+    expect(outcome((cb) => geoLocation.getLocation(cb))).toEqual({ fail: { errMsg: 'getLocation:fail not supported' } })
+  })
+})
+
+describe('web album', () => {
+  it('downloads a picture it made as a file', async () => {
+    vi.useRealTimers()
+    const files: FileRegistry = new Map([['blob:poster', new Blob(['x'], { type: 'image/png' })]])
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:copy', revokeObjectURL: () => {} }))
+    const clicks: Array<{ href: string; download: string }> = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push({ href: this.getAttribute('href')!, download: this.download })
+    })
+    const res = await new Promise((resolve) =>
+      createAlbum(files).saveImageToPhotosAlbum({
+        filePath: 'blob:poster',
+        success: () => resolve('saved'),
+        fail: resolve,
+      }),
+    )
+    expect(res).toBe('saved')
+    expect(clicks).toEqual([{ href: 'blob:copy', download: expect.stringMatching(/^image-\d+\.png$/) }])
+    expect(document.querySelector('a')).toBeNull()
+  })
+
+  it('fails when the picture cannot be fetched', async () => {
+    vi.useRealTimers()
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
+    const err = await new Promise((resolve) =>
+      createAlbum(new Map()).saveImageToPhotosAlbum({ filePath: 'https://img.test/x.png', fail: resolve }),
+    )
+    expect(err).toEqual({ errMsg: 'saveImageToPhotosAlbum:fail file not found' })
+  })
+})

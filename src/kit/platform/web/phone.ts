@@ -1,0 +1,85 @@
+import type {
+  AlbumService,
+  Callbacks,
+  LocationCallbacks,
+  LocationError,
+  LocationService,
+  MiniProgramService,
+  PaymentService,
+  ScanService,
+  ShareService,
+} from '../types'
+import type { FileRegistry } from './http'
+
+// Services a browser cannot give answer the way a phone without them does: with a failure the
+// app already handles. All answers come asynchronously, as on the phone.
+
+function failLater(cb: Callbacks<never> | LocationCallbacks<never>, err: LocationError): void {
+  setTimeout(() => {
+    cb.fail?.(err)
+    cb.complete?.()
+  }, 0)
+}
+
+const notSupported = (api: string): LocationError => ({ errMsg: `${api}:fail not supported` })
+
+export const payment: PaymentService = {
+  requestPayment: (o) => failLater(o, notSupported('requestPayment')),
+}
+
+/** No share services: the pages then say WeChat is not available here. */
+export const share: ShareService = {
+  getProviders(o) {
+    setTimeout(() => {
+      o.success?.({ providers: [] })
+      o.complete?.()
+    }, 0)
+  },
+}
+
+export const miniProgram: MiniProgramService = {
+  login: (o) => failLater(o, notSupported('login')),
+  getUserProfile: (o) => failLater(o, notSupported('getUserProfile')),
+}
+
+// A camera scanner in the browser is more code than the pick-up check is worth; the code dialog covers it.
+export const scan: ScanService = {
+  scanCode: (o) => failLater(o, notSupported('scanCode')),
+}
+
+export const geoLocation: LocationService = {
+  getLocation(o) {
+    const geo = navigator.geolocation as Geolocation | undefined
+    if (!geo) return failLater(o, notSupported('getLocation'))
+    // Browsers give WGS-84 whatever `type` asks; on Chinese (GCJ-02) maps the point lies a few
+    // hundred metres off, which is close enough to find the nearby communities.
+    geo.getCurrentPosition(
+      (pos) => {
+        o.success?.({ latitude: pos.coords.latitude, longitude: pos.coords.longitude })
+        o.complete?.()
+      },
+      (err) => {
+        const denied = err.code === err.PERMISSION_DENIED
+        o.fail?.(
+          denied ? { errMsg: 'getLocation:fail auth deny', denied } : { errMsg: `getLocation:fail ${err.message}` },
+        )
+        o.complete?.()
+      },
+      // A phone gives up after a while too; without a limit the page's mask would stay for good.
+      { enableHighAccuracy: true, timeout: 10000, maximumAge: 60000 },
+    )
+  },
+  chooseLocation: (o) => failLater(o, notSupported('chooseLocation')),
+}
+
+/** A browser has no album: the picture is downloaded as a file instead (code loaded on first use). */
+export function createAlbum(files: FileRegistry): AlbumService {
+  return {
+    saveImageToPhotosAlbum(o) {
+      import('./album').then(
+        ({ download }) => download(files, o),
+        () => failLater(o, { errMsg: 'saveImageToPhotosAlbum:fail not loaded' }),
+      )
+    },
+  }
+}

@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, type AppFixture } from '@/app/app-fixture'
+import WithdrawPage from './withdraw.vue'
+import { toCents, withdrawArea, withdrawCheck, withdrawLaunchPath } from './withdraw'
+
+const API = 'https://api.example.test'
+const ok = (data: unknown) => ({ error_code: 0, error_msg: '', data })
+const PAGE = '/pages/account/withdraw'
+
+describe('withdraw checks', () => {
+  const ready = { available: 100000, openId: 'oid', nickName: '阿明' }
+  it.each([
+    ['', '请输入提现金额'],
+    ['abc', '请输入正确提现金额'],
+    ['0', '请输入正确提现金额'],
+    ['1.2.3', '请输入正确提现金额'],
+    ['1', '根据相关要求提现金额需大于1'],
+    ['0.5', '根据相关要求提现金额需大于1'],
+    ['1.01', ''],
+    ['12.345', '提现金额小数位数不能超过两位'],
+    ['1000.00', ''],
+    ['1000.01', '可提现金额不足'],
+  ])('amount %j against 1000.00 withdrawable: %j', (money, message) => {
+    expect(withdrawCheck({ ...ready, money })).toBe(message)
+  })
+
+  it('caps a day at 5000 yuan, before the balance', () => {
+    const rich = { ...ready, available: 900000 }
+    expect(withdrawCheck({ ...rich, money: '5000' })).toBe('')
+    expect(withdrawCheck({ ...rich, money: '5000.01' })).toBe('微信政策:单日提现金额不得超过5000元')
+    expect(withdrawCheck({ ...ready, available: 0, money: '5000.01' })).toBe('微信政策:单日提现金额不得超过5000元')
+  })
+
+  it('asks for WeChat authorisation last', () => {
+    expect(withdrawCheck({ ...ready, money: '2', openId: '', nickName: '' })).toBe('请授权')
+    expect(withdrawCheck({ ...ready, money: '2', nickName: '' })).toBe('授权提现微信')
+  })
+
+  it.each([
+    ['--', 0],
+    [-3, 0],
+    ['12.5', 1250],
+    [88.888, 8889],
+  ])('withdrawable of balance %j is %i cents', (balance, cents) => {
+    expect(toCents(balance)).toBe(cents)
+  })
+
+  it.each([
+    ['store', '', '', 'store'],
+    ['delivery', '', '', 'delivery'],
+    // A handed-over role wins over the store's, and only "store" means the shop.
+    ['store', 't', '', 'delivery'],
+    ['', 't', 'store', 'store'],
+    ['', 't', 'fulldelivery', 'delivery'],
+  ])('store role %j, token %j, handed role %j: %s area', (storeRole, token, role, area) => {
+    expect(withdrawArea(storeRole, token, role)).toBe(area)
+  })
+
+  it('launch paths carry the values as they are', () => {
+    expect(withdrawLaunchPath('', 'a+b', 'store', '138')).toBe('pages/account/withdraw?token=a+b&role=store&phone=138')
+    expect(withdrawLaunchPath('deposit', 't', 'delivery', '139')).toBe(
+      'pagesB/account/withdraw?token=t&role=delivery&phone=139',
+    )
+  })
+})
+
+let el: HTMLElement
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  el = document.createElement('div')
+  document.body.appendChild(el)
+})
+afterEach(() => {
+  el.remove()
+  vi.useRealTimers()
+})
+
+interface Open {
+  query?: string
+  balance?: unknown
+  pass?: unknown
+  cash?: unknown
+  profile?: boolean
+}
+
+/** The withdraw page opened from the mini-program's launch, with the user's WeChat profile granted unless told otherwise. */
+async function open(o: Open = {}): Promise<AppFixture> {
+  const f = await mountApp(el, {
+    pages: { [PAGE]: WithdrawPage },
+    beforeStart(fake) {
+      fake.http.reply(`${API}/index.php/store/store/getinfo`, (req) =>
+        req.data?.info_type === 'pass'
+          ? (o.pass ?? ok(''))
+          : (o.balance ?? ok({ balance: '1288.5', with_commission: 0.6 })),
+      )
+      fake.http.reply(`${API}/index.php/delivery/delivery/getInfo`, ok({ balance: 20, with_commission: 1 }))
+      fake.http.reply(`${API}/index.php/delivery/delivery/getinfo`, o.pass ?? ok(''))
+      fake.http.reply(`${API}/index.php/store/noauth/loginWithMini`, ok({ openId: 'oMini1' }))
+      fake.http.reply(`${API}/index.php/store/cash/newaddOne`, o.cash ?? { data: ok(''), delay: 50 })
+      fake.http.reply(`${API}/index.php/delivery/cash/newaddOne`, o.cash ?? ok(''))
+    },
+  })
+  if (o.profile !== false) f.fake.miniProgram.nextProfile({ nickName: '阿明', avatarUrl: 'https://wx.test/a.png' })
+  await f.ctx.runtime.navigateTo(`${PAGE}${o.query ?? '?token=tk1&role=store&phone=13800000004'}`)
+  await f.settle()
+  return f
+}
+
+const text = (f: AppFixture, sel: string) => f.top().querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim()
+
+async function typeDigits(f: AppFixture, digits: string) {
+  for (const d of digits) {
+    const key = [...f.top().querySelectorAll<HTMLElement>('.qo-keypad__key')].find((k) => k.textContent === d)!
+    key.click()
+  }
+  await f.settle()
+}
+
+describe('withdraw page', () => {
+  it('loads the balance with the handed-over token into the shop area and shows it', async () => {
+    const f = await open()
+    expect(f.ctx.store.role).toBe('store')
+    expect(f.sent('/index.php/store/store/getinfo')).toEqual([{ access_token: 'tk1', info_type: 'balance' }])
+    expect(f.sent('/loginWithMini')).toEqual([{ wecode: 'fake-wecode' }])
+    expect(f.ctx.store.account.balance).toBe(1288.5)
+    expect(f.ctx.store.account.with_commission).toBe(0.6)
+    expect(text(f, '.qo-withdraw__available')).toBe('可提现金额￥1288.50')
+    expect(text(f, '.qo-withdraw__note')).toBe('*提现将收取0.6%的手续费，在1-2个工作日内到账')
+    expect(f.top().querySelector('.qo-withdraw__btn')?.textContent).toBe('提\u00a0\u00a0现')
+    expect(f.top().querySelector('.qo-withdraw__avatar')?.getAttribute('src')).toBe('/static/add-banner.png')
+    expect(f.fake.loading()).toBeNull()
+  })
+
+  it('shows 0.00 while the balance request fails, with the back end message', async () => {
+    const f = await open({ balance: { error_code: 1, error_msg: '账户异常', data: '' } })
+    expect(text(f, '.qo-withdraw__available')).toBe('可提现金额￥0.00')
+    expect(f.fake.toasts()).toEqual(['账户异常'])
+  })
+
+  it('asks for the WeChat profile once and shows it', async () => {
+    const f = await open()
+    f.top().querySelector<HTMLElement>('.qo-withdraw__user')!.click()
+    await f.settle()
+    expect(text(f, '.qo-withdraw__nick')).toBe('阿明')
+    expect(f.top().querySelector('.qo-withdraw__avatar')?.getAttribute('src')).toBe('https://wx.test/a.png')
+    f.top().querySelector<HTMLElement>('.qo-withdraw__user')!.click()
+    await f.settle()
+    expect(f.fake.ofKind('userProfile' as never)).toHaveLength(1)
+  })
+
+  it('refuses a failing amount with a toast and sends nothing', async () => {
+    const f = await open()
+    f.fake.clear()
+    await f.type('请输入提现金额', '1288.51')
+    await f.tap('提\u00a0\u00a0现')
+    await f.type('请输入提现金额', '20')
+    await f.tap('提\u00a0\u00a0现')
+    expect(f.fake.ofKind('toast').map((t) => [t.title, t.icon])).toEqual([
+      ['可提现金额不足', 'none'],
+      ['授权提现微信', 'none'],
+    ])
+    expect(f.fake.http.requests()).toEqual([])
+  })
+
+  async function ready(o: Open = {}) {
+    const f = await open(o)
+    f.top().querySelector<HTMLElement>('.qo-withdraw__user')!.click()
+    await f.type('请输入提现金额', '100.5')
+    f.fake.clear()
+    await f.tap('提\u00a0\u00a0现')
+    return f
+  }
+
+  it('files one cash request for two quick keypad reports, then lowers the balance', async () => {
+    const f = await ready()
+    expect(f.sent('/index.php/store/store/getinfo')).toEqual([{ access_token: 'tk1', info_type: 'pass' }])
+    expect(text(f, '.qo-keypad__title')).toBe('支付密码')
+    await typeDigits(f, '123456')
+    expect(f.fake.loading()).toEqual({ title: '申请中', mask: true })
+    expect(f.sent('/cash/newaddOne')).toEqual([])
+    // A second report within 100 ms (a double tap through the keypad).
+    await f.tap('提\u00a0\u00a0现')
+    await typeDigits(f, '654321')
+    await f.settle(100)
+    expect(f.sent('/cash/newaddOne')).toEqual([
+      { access_token: 'tk1', open_id: 'oMini1', money: '100.5', pay_password: '123456', cash_type: 0 },
+    ])
+    // The password check is not asked again once it passed.
+    expect(f.sent('/index.php/store/store/getinfo')).toHaveLength(1)
+    await f.settle(50)
+    expect(f.fake.toasts()).toEqual([])
+    await f.settle(100)
+    expect(f.fake.loading()).toBeNull()
+    expect(f.fake.ofKind('toast').map((t) => [t.title, t.icon])).toEqual([['申请成功', 'success']])
+    expect(f.ctx.store.account.balance).toBe(1188)
+    expect(text(f, '.qo-withdraw__available')).toBe('可提现金额￥1188.00')
+    expect(f.top().querySelector<HTMLInputElement>('input')!.value).toBe('')
+
+    // The counter is back at 0: a new withdrawal goes through.
+    await f.type('请输入提现金额', '2')
+    await f.tap('提\u00a0\u00a0现')
+    await typeDigits(f, '123456')
+    await f.settle(300)
+    expect(f.sent('/cash/newaddOne')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a refusal', { error_code: 1, error_msg: '支付密码错误', data: '' }, ['支付密码错误']],
+    ['a lost answer', { fail: { errMsg: 'request:fail' } }, ['请求失败,请检查网络！']],
+  ])('after %s the amount stays and a new attempt is sent', async (_, cash, toasts) => {
+    const f = await ready({ cash })
+    await typeDigits(f, '111111')
+    await f.settle(100)
+    expect(f.fake.loading()).toBeNull()
+    expect(f.fake.toasts()).toEqual(toasts)
+    expect(f.ctx.store.account.balance).toBe(1288.5)
+    expect(f.top().querySelector<HTMLInputElement>('input')!.value).toBe('100.5')
+    await f.settle(100)
+    await f.tap('提\u00a0\u00a0现')
+    await typeDigits(f, '123456')
+    await f.settle(100)
+    expect(f.sent('/cash/newaddOne').map((b) => b?.pay_password)).toEqual(['111111', '123456'])
+  })
+
+  it('offers to set a missing payment password with the hand-over query', async () => {
+    const f = await ready({ pass: { error_code: 1, error_msg: '还未设置支付密码', data: '' } })
+    expect(f.top().querySelector('.qo-keypad')).toBeNull()
+    expect(text(f, '.qo-modal__content')).toBe('还未设置支付密码,是否去设置')
+    await f.tap('设置')
+    expect(f.stack().pop()).toBe('/pages/setting/paypassword?token=tk1&phone=13800000004&role=store')
+  })
+
+  it('shows nothing for another password check failure', async () => {
+    const f = await ready({ pass: { error_code: 1, error_msg: '系统繁忙', data: '' } })
+    expect(f.fake.toasts()).toEqual([])
+    expect(f.top().querySelector('.qo-modal')).toBeNull()
+  })
+
+  it('uses the rider area for a rider hand-over', async () => {
+    const f = await open({ query: '?token=tk2&role=delivery&phone=13900000003' })
+    expect(f.sent('/index.php/delivery/delivery/getInfo')).toEqual([{ access_token: 'tk2', info_type: 'balance' }])
+    expect(text(f, '.qo-withdraw__available')).toBe('可提现金额￥20.00')
+  })
+})

@@ -1,0 +1,111 @@
+// The withdraw page's rules: which back-end area it talks to, the withdrawable
+// amount, the checks of a typed amount and the launch paths of the hand-off.
+// Money is kept in whole cents here; texts are made only for display.
+
+/** Back-end area of the withdraw calls. */
+export type WithdrawArea = 'store' | 'delivery'
+
+/** Largest amount WeChat pays into change in one day, in cents. */
+export const DAY_LIMIT_CENTS = 500000
+
+/** The picture shown for the WeChat user until the profile is granted. */
+export const DEFAULT_AVATAR = '/static/add-banner.png'
+
+/**
+ * The shop area when the store's role is "store" and nothing was handed over,
+ * or when the handed-over role is "store"; the rider area otherwise.
+ */
+export function withdrawArea(storeRole: string, token: string, handedRole: string): WithdrawArea {
+  if (token) return handedRole === 'store' ? 'store' : 'delivery'
+  return storeRole === 'store' ? 'store' : 'delivery'
+}
+
+export interface WithdrawUrls {
+  balance: string
+  pass: string
+  cash: string
+  openId: string
+}
+
+const OPEN_ID_URL = '/index.php/store/noauth/loginWithMini'
+
+/** The page's endpoints per area (the rider's balance and password check differ in case, as the back end spells them). */
+export const WITHDRAW_URLS: Record<WithdrawArea, WithdrawUrls> = {
+  store: {
+    balance: '/index.php/store/store/getinfo',
+    pass: '/index.php/store/store/getinfo',
+    cash: '/index.php/store/cash/newaddOne',
+    openId: OPEN_ID_URL,
+  },
+  delivery: {
+    balance: '/index.php/delivery/delivery/getInfo',
+    pass: '/index.php/delivery/delivery/getinfo',
+    cash: '/index.php/delivery/cash/newaddOne',
+    openId: OPEN_ID_URL,
+  },
+}
+
+/** A balance as whole cents: 0 when it is not a number (the "--" placeholder) or negative. */
+export function toCents(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  if (!Number.isFinite(n) || n <= 0) return 0
+  return Math.round(n * 100)
+}
+
+/** Cents shown with two decimals. */
+export function yuan(cents: number): string {
+  return (cents / 100).toFixed(2)
+}
+
+// Only what the decimal keyboard can type: digits with at most one point.
+const DECIMAL = /^(\d+\.?\d*|\.\d+)$/
+
+/** Cents of a typed amount that has passed the decimals check (at most two decimals). */
+export function amountCents(text: string): number {
+  const [whole = '', frac = ''] = text.split('.')
+  return Number(whole || '0') * 100 + Number(frac.padEnd(2, '0').slice(0, 2))
+}
+
+export interface WithdrawState {
+  /** The typed amount. */
+  money: string
+  /** Withdrawable amount in cents. */
+  available: number
+  openId: string
+  nickName: string
+}
+
+/** The first failing check's message, or '' when the withdrawal may go on. */
+export function withdrawCheck({ money, available, openId, nickName }: WithdrawState): string {
+  if (money === '') return '请输入提现金额'
+  if (!DECIMAL.test(money) || Number(money) <= 0) return '请输入正确提现金额'
+  if (Number(money) <= 1) return '根据相关要求提现金额需大于1'
+  const frac = money.split('.')[1] ?? ''
+  if (frac.length > 2) return '提现金额小数位数不能超过两位'
+  const cents = amountCents(money)
+  if (cents > DAY_LIMIT_CENTS) return '微信政策:单日提现金额不得超过5000元'
+  if (cents > available) return '可提现金额不足'
+  if (!openId) return '请授权'
+  if (!nickName) return '授权提现微信'
+  return ''
+}
+
+/** The open id from the sign-in exchange's `data`: the text itself, or a record's `openId`. */
+export function openIdOf(data: unknown): string {
+  if (typeof data === 'string') return data
+  if (data && typeof data === 'object') {
+    const rec = data as Record<string, unknown>
+    const id = rec.openId ?? rec.open_id ?? rec.openid
+    if (typeof id === 'string') return id
+  }
+  return ''
+}
+
+/**
+ * The mini-program page the hand-off launches. The values go in as they are:
+ * the mini-program reads them back without decoding.
+ */
+export function withdrawLaunchPath(type: string, token: string, role: string, phone: string): string {
+  const page = type ? 'pagesB/account/withdraw' : 'pages/account/withdraw'
+  return `${page}?token=${token}&role=${role}&phone=${phone}`
+}
