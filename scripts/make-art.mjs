@@ -1,6 +1,7 @@
 // Draws the app's own pictures under public/static: the logo, the role cards' pictures and badges,
-// and the default shop picture. Flat shapes only, anti-aliased by supersampling.
-// Run once with `node scripts/make-art.mjs`; the JPEG needs `cjpeg` (Debian: libjpeg-turbo-progs).
+// the default shop picture, the application-state illustrations, and the small icons and
+// placeholders used around the account pages. Flat shapes only, anti-aliased by supersampling.
+// Run once with `node scripts/make-art.mjs`; the JPEGs need `cjpeg` (Debian: libjpeg-turbo-progs).
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -84,6 +85,13 @@ const polygon = (points) => (x, y) => {
   }
   return inside
 }
+/** A stroke of half-width `r` from (x0, y0) to (x1, y1), with round ends. */
+const line = (x0, y0, x1, y1, r) => (x, y) => {
+  const dx = x1 - x0
+  const dy = y1 - y0
+  const t = Math.min(Math.max(((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy), 0), 1)
+  return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= r * r
+}
 const union =
   (...shapes) =>
   (x, y) =>
@@ -134,6 +142,10 @@ const INK = [51, 64, 58, 255]
 const ORANGE = [255, 159, 67, 255]
 const BLUE = [72, 149, 239, 255]
 const GREY = [236, 241, 238, 255]
+const MINT = [190, 236, 210, 255]
+const MUTED = [198, 212, 204, 255]
+const RED = [240, 84, 84, 255]
+const GOLD = [255, 200, 70, 255]
 
 /** Scalloped awning: a band with round drops along its lower edge. */
 function awning(x0, x1, y0, y1, n) {
@@ -174,8 +186,8 @@ function shopkeeper(w, h) {
     [circle(w / 2, h * 0.56, h * 0.44), PALE],
     [rect(x0 + 6, h * 0.34, x1 - 6, h * 0.9), WHITE],
     [rect(w * 0.44, h * 0.56, w * 0.58, h * 0.9, 3), INK],
-    [rect(w * 0.26, h * 0.56, w * 0.4, h * 0.72, 3), [190, 236, 210, 255]],
-    [rect(w * 0.62, h * 0.56, w * 0.75, h * 0.72, 3), [190, 236, 210, 255]],
+    [rect(w * 0.26, h * 0.56, w * 0.4, h * 0.72, 3), MINT],
+    [rect(w * 0.62, h * 0.56, w * 0.75, h * 0.72, 3), MINT],
     [awning(x0, x1, h * 0.2, h * 0.36, 6), WHITE],
     [awningStripes(x0, x1, h * 0.2, h * 0.36, 6), GREEN],
     [rect(x0 - 4, h * 0.14, x1 + 4, h * 0.21, 4), DARK_GREEN],
@@ -287,8 +299,160 @@ function defaultStore(size) {
   return paint(s, s, [
     [rect(0, 0, s, s), GREY],
     [rect(s * 0.26, s * 0.44, s * 0.74, s * 0.76), WHITE],
-    [awning(s * 0.2, s * 0.8, s * 0.26, s * 0.42, 5), [198, 212, 204, 255]],
-    [rect(s * 0.44, s * 0.56, s * 0.56, s * 0.76), [198, 212, 204, 255]],
+    [awning(s * 0.2, s * 0.8, s * 0.26, s * 0.42, 5), MUTED],
+    [rect(s * 0.44, s * 0.56, s * 0.56, s * 0.76), MUTED],
+  ])
+}
+
+/** A sheet with its top right corner folded down: the body, then the fold over it. */
+function page(x0, y0, x1, y1, fold, colour, foldColour) {
+  return [
+    [
+      polygon([
+        [x0, y0],
+        [x1 - fold, y0],
+        [x1, y0 + fold],
+        [x1, y1],
+        [x0, y1],
+      ]),
+      colour,
+    ],
+    [
+      polygon([
+        [x1 - fold, y0],
+        [x1 - fold, y0 + fold],
+        [x1, y0 + fold],
+      ]),
+      foldColour,
+    ],
+  ]
+}
+
+const articleIcon = (s) => [
+  ...page(s * 0.3, s * 0.24, s * 0.7, s * 0.76, s * 0.12, WHITE, MINT),
+  [rect(s * 0.38, s * 0.42, s * 0.62, s * 0.46, 1), GREEN],
+  [rect(s * 0.38, s * 0.52, s * 0.62, s * 0.56, 1), GREEN],
+  [rect(s * 0.38, s * 0.62, s * 0.54, s * 0.66, 1), GREEN],
+]
+
+/** A filled form on a pale disc with a round status mark at its lower right; opaque, for JPEG. */
+function application(w, h, mark) {
+  const [x0, y0, x1, y1] = [w * 0.32, h * 0.16, w * 0.68, h * 0.84]
+  const cx = w * 0.66
+  const cy = h * 0.72
+  const r = h * 0.17
+  return paint(w, h, [
+    [rect(0, 0, w, h), WHITE],
+    [circle(w / 2, h * 0.53, h * 0.45), PALE],
+    ...page(x0 - 4, y0 - 4, x1 + 4, y1 + 4, h * 0.12, MINT, MINT),
+    ...page(x0, y0, x1, y1, h * 0.11, WHITE, MINT),
+    [rect(w * 0.38, h * 0.28, w * 0.52, h * 0.31, 2), GREEN],
+    [rect(w * 0.38, h * 0.38, w * 0.62, h * 0.41, 2), MUTED],
+    [rect(w * 0.38, h * 0.46, w * 0.62, h * 0.49, 2), MUTED],
+    [rect(w * 0.38, h * 0.54, w * 0.5, h * 0.57, 2), MUTED],
+    // A white rim keeps the mark apart from the sheet's edge.
+    [circle(cx, cy, r + 6), WHITE],
+    ...mark(cx, cy, r),
+  ])
+}
+
+const clockMark = (cx, cy, r) => [
+  [circle(cx, cy, r), ORANGE],
+  [circle(cx, cy, r * 0.76), WHITE],
+  [line(cx, cy, cx, cy - r * 0.5, 3.5), INK],
+  [line(cx, cy, cx + r * 0.36, cy, 3.5), INK],
+  [circle(cx, cy, 5), ORANGE],
+]
+
+const crossMark = (cx, cy, r) => {
+  const d = r * 0.38
+  return [
+    [circle(cx, cy, r), RED],
+    [line(cx - d, cy - d, cx + d, cy + d, 5), WHITE],
+    [line(cx + d, cy - d, cx - d, cy + d, 5), WHITE],
+  ]
+}
+
+/** A plain speech bubble with a coin over its corner: cash-out through the chat mini-program. */
+function chatWithdraw(size) {
+  const s = size
+  const cx = s * 0.7
+  const cy = s * 0.68
+  const r = s * 0.17
+  const u = r * 0.3
+  return paint(s, s, [
+    [circle(s / 2, s / 2, s * 0.47), PALE],
+    [rect(s * 0.16, s * 0.22, s * 0.78, s * 0.62, s * 0.14), GREEN],
+    [
+      polygon([
+        [s * 0.28, s * 0.58],
+        [s * 0.44, s * 0.6],
+        [s * 0.24, s * 0.76],
+      ]),
+      GREEN,
+    ],
+    [circle(s * 0.33, s * 0.42, s * 0.04), WHITE],
+    [circle(s * 0.47, s * 0.42, s * 0.04), WHITE],
+    [circle(s * 0.61, s * 0.42, s * 0.04), WHITE],
+    [circle(cx, cy, r + 6), WHITE],
+    [circle(cx, cy, r), GOLD],
+    [ring(cx, cy, r * 0.72, r * 0.8), ORANGE],
+    // A yen sign: two arms meeting on a stem, crossed twice.
+    [line(cx - u, cy - u * 1.2, cx, cy, 3), ORANGE],
+    [line(cx + u, cy - u * 1.2, cx, cy, 3), ORANGE],
+    [line(cx, cy, cx, cy + u * 1.4, 3), ORANGE],
+    [line(cx - u * 0.8, cy + u * 0.2, cx + u * 0.8, cy + u * 0.2, 2.5), ORANGE],
+    [line(cx - u * 0.8, cy + u * 0.75, cx + u * 0.8, cy + u * 0.75, 2.5), ORANGE],
+  ])
+}
+
+function addPicture(size) {
+  const s = size
+  return paint(s, s, [
+    [rect(0, 0, s, s), GREY],
+    [rect(s * 0.46, s * 0.3, s * 0.54, s * 0.7, 2), MUTED],
+    [rect(s * 0.3, s * 0.46, s * 0.7, s * 0.54, 2), MUTED],
+  ])
+}
+
+function bindPhone(size) {
+  const s = size
+  const c = s / 2
+  const r = s * 0.12
+  const cy = s * 0.48
+  return paint(s, s, [
+    [circle(c, c, s * 0.47), PALE],
+    [rect(s * 0.32, s * 0.14, s * 0.68, s * 0.86, s * 0.07), INK],
+    [rect(s * 0.355, s * 0.23, s * 0.645, s * 0.76, 4), WHITE],
+    [rect(s * 0.45, s * 0.175, s * 0.55, s * 0.195, 2), MUTED],
+    [circle(c, s * 0.81, s * 0.025), MUTED],
+    [circle(c, cy, r), GREEN],
+    [line(c - r * 0.45, cy, c - r * 0.1, cy + r * 0.38, 4), WHITE],
+    [line(c - r * 0.1, cy + r * 0.38, c + r * 0.5, cy - r * 0.32, 4), WHITE],
+  ])
+}
+
+/** Stands in for a poster picture that failed to load, so it stays quiet: one tint, one glyph. */
+function defaultShare(size) {
+  const s = size
+  const [x0, y0, x1, y1] = [s * 0.3, s * 0.32, s * 0.7, s * 0.68]
+  const b = s * 0.035
+  return paint(s, s, [
+    [rect(0, 0, s, s), PALE],
+    [rect(x0, y0, x1, y1, b), MINT],
+    [rect(x0 + b, y0 + b, x1 - b, y1 - b, 3), PALE],
+    [
+      polygon([
+        [x0 + b, y1 - b],
+        [s * 0.44, s * 0.47],
+        [s * 0.53, s * 0.58],
+        [s * 0.58, s * 0.53],
+        [x1 - b, s * 0.61],
+        [x1 - b, y1 - b],
+      ]),
+      MINT,
+    ],
+    [circle(s * 0.59, s * 0.43, s * 0.035), MINT],
   ])
 }
 
@@ -302,31 +466,43 @@ const pngs = {
   'role-store.png': [80, 80, badge(80, GREEN, shopIcon)],
   'role-fulldelivery.png': [80, 80, badge(80, ORANGE, scooterIcon(ORANGE))],
   'role-delivery.png': [80, 80, badge(80, BLUE, parcelIcon(BLUE))],
+  'help_icon_1.png': [80, 80, badge(80, GREEN, articleIcon)],
+  'app_weixin.png': [240, 240, chatWithdraw(240)],
+  'add-banner.png': [120, 120, addPicture(120)],
+  'bindPhone-icon.png': [240, 240, bindPhone(240)],
+  'default_share.png': [300, 300, defaultShare(300)],
 }
 for (const [name, [w, h, pixels]] of Object.entries(pngs)) writeFileSync(join(OUT, name), png(w, h, pixels))
 
-// The JPEG goes through a PPM (opaque: no alpha to flatten) and libjpeg's encoder.
-const size = 160
-const rgba = defaultStore(size)
-const rgb = Buffer.alloc(size * size * 3)
-for (let i = 0; i < size * size; i++) rgba.subarray(i * 4, i * 4 + 3).forEach((v, k) => (rgb[i * 3 + k] = v))
+// The JPEGs go through a PPM (opaque: no alpha to flatten) and libjpeg's encoder.
+const jpegs = {
+  'default_store.jpg': [160, 160, defaultStore(160)],
+  'apply-audit.jpg': [300, 240, application(300, 240, clockMark)],
+  'apply-fail.jpg': [300, 240, application(300, 240, crossMark)],
+}
 const dir = mkdtempSync(join(tmpdir(), 'art-'))
 try {
-  const ppm = join(dir, 'default_store.ppm')
-  writeFileSync(ppm, Buffer.concat([Buffer.from(`P6\n${size} ${size}\n255\n`, 'latin1'), rgb]))
-  const jpeg = execFileSync('cjpeg', ['-quality', '85', '-baseline', '-optimize', ppm])
-  writeFileSync(join(OUT, 'default_store.jpg'), jpeg)
-} catch (err) {
-  console.error(
-    'default_store.jpg not written: cjpeg failed or is missing (apt-get install libjpeg-turbo-progs)',
-    err.message,
-  )
-  process.exitCode = 1
+  for (const [name, [w, h, rgba]] of Object.entries(jpegs)) {
+    const rgb = Buffer.alloc(w * h * 3)
+    for (let i = 0; i < w * h; i++) rgba.subarray(i * 4, i * 4 + 3).forEach((v, k) => (rgb[i * 3 + k] = v))
+    try {
+      const ppm = join(dir, name.replace(/\.jpg$/, '.ppm'))
+      writeFileSync(ppm, Buffer.concat([Buffer.from(`P6\n${w} ${h}\n255\n`, 'latin1'), rgb]))
+      const jpeg = execFileSync('cjpeg', ['-quality', '85', '-baseline', '-optimize', ppm])
+      writeFileSync(join(OUT, name), jpeg)
+    } catch (err) {
+      console.error(
+        `${name} not written: cjpeg failed or is missing (apt-get install libjpeg-turbo-progs)`,
+        err.message,
+      )
+      process.exitCode = 1
+    }
+  }
 } finally {
   rmSync(dir, { recursive: true, force: true })
 }
 
-for (const name of [...Object.keys(pngs), 'default_store.jpg']) {
+for (const name of [...Object.keys(pngs), ...Object.keys(jpegs)]) {
   try {
     console.log(`public/static/${name}: ${readFileSync(join(OUT, name)).length} bytes`)
   } catch {
