@@ -32,6 +32,7 @@ export default defineConfig(({ command, mode }) => {
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       env: { TZ: 'Asia/Shanghai' },
+      setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
     },
   }

@@ -1,7 +1,7 @@
 // HTML from the back end (help articles, documents, goods details) reaches the
 // screen only through toSafeHtml: image sources are made absolute and sized,
 // then the result is sanitised. Nothing else in the app renders HTML.
-import createDOMPurify from 'dompurify'
+import { shallowRef } from 'vue'
 import type { Config, DOMPurify, WindowLike } from 'dompurify'
 
 const IMG_STYLE = 'style="max-width:100%;height:auto;" '
@@ -60,21 +60,30 @@ function withHooks(purifier: DOMPurify): DOMPurify {
   return purifier
 }
 
-// Created on first use from whatever global DOM there is: the browser's
-// window, or jsdom in tests. null where there is no DOM at all.
-let purifier: DOMPurify | null | undefined
+// The sanitiser is a sizeable library that the first screen never needs, so it
+// loads apart, as soon as the app starts (loadSanitizer). Views read it through
+// a ref: one rendered before it arrived shows nothing and fills in when it
+// does. It is created from whatever global DOM there is: the browser's window,
+// or jsdom in tests; null where there is no DOM at all.
+const purifier = shallowRef<DOMPurify | null | undefined>(undefined)
+let loading: Promise<void> | undefined
 
-function getPurifier(): DOMPurify | null {
-  if (purifier === undefined) {
+/** Loads the sanitiser; resolves once HTML can be sanitised. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(({ default: createDOMPurify }) => {
     const p = createDOMPurify(globalThis as unknown as WindowLike)
-    purifier = p.isSupported ? withHooks(p) : null
-  }
-  return purifier
+    purifier.value = p.isSupported ? withHooks(p) : null
+  })
+  return loading
 }
 
-/** The one sanitiser for HTML from the back end. Without a DOM to sanitise in, it gives the empty text. */
+/**
+ * The one sanitiser for HTML from the back end. Until it has loaded, and
+ * without a DOM to sanitise in, it gives the empty text: never unsanitised HTML.
+ */
 export function sanitizeHtml(html: string | null | undefined): string {
-  const p = getPurifier()
+  const p = purifier.value
+  if (p === undefined) void loadSanitizer()
   if (!p || !html) return ''
   return p.sanitize(html, CONFIG) as string
 }
