@@ -1,6 +1,8 @@
 // Draws the app's own pictures under public/static: the logo, the role cards' pictures and badges,
 // the default shop picture, the application-state illustrations, and the small icons and
-// placeholders used around the account pages. Flat shapes only, anti-aliased by supersampling.
+// placeholders used around the account pages, the payment rows, the empty list and upload tiles, and
+// under public/pagesA/static the sale badge and the shop poster's background (the two dm_bg_*
+// pictures there are not drawn here). Flat shapes only, anti-aliased by supersampling.
 // Run once with `node scripts/make-art.mjs`; the JPEGs need `cjpeg` (Debian: libjpeg-turbo-progs).
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -10,6 +12,7 @@ import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
 
 const OUT = fileURLToPath(new URL('../public/static/', import.meta.url))
+const OUT_A = fileURLToPath(new URL('../public/pagesA/static/', import.meta.url))
 
 // ---------------------------------------------------------------------------
 // PNG
@@ -373,6 +376,15 @@ const crossMark = (cx, cy, r) => {
   ]
 }
 
+/** A yen sign: two arms meeting on a stem, crossed twice; `u` sets its size, `t` its stroke. */
+const yen = (cx, cy, u, t, colour) => [
+  [line(cx - u, cy - u * 1.2, cx, cy, t), colour],
+  [line(cx + u, cy - u * 1.2, cx, cy, t), colour],
+  [line(cx, cy, cx, cy + u * 1.4, t), colour],
+  [line(cx - u * 0.8, cy + u * 0.2, cx + u * 0.8, cy + u * 0.2, (t * 5) / 6), colour],
+  [line(cx - u * 0.8, cy + u * 0.75, cx + u * 0.8, cy + u * 0.75, (t * 5) / 6), colour],
+]
+
 /** A plain speech bubble with a coin over its corner: cash-out through the chat mini-program. */
 function chatWithdraw(size) {
   const s = size
@@ -397,12 +409,7 @@ function chatWithdraw(size) {
     [circle(cx, cy, r + 6), WHITE],
     [circle(cx, cy, r), GOLD],
     [ring(cx, cy, r * 0.72, r * 0.8), ORANGE],
-    // A yen sign: two arms meeting on a stem, crossed twice.
-    [line(cx - u, cy - u * 1.2, cx, cy, 3), ORANGE],
-    [line(cx + u, cy - u * 1.2, cx, cy, 3), ORANGE],
-    [line(cx, cy, cx, cy + u * 1.4, 3), ORANGE],
-    [line(cx - u * 0.8, cy + u * 0.2, cx + u * 0.8, cy + u * 0.2, 2.5), ORANGE],
-    [line(cx - u * 0.8, cy + u * 0.75, cx + u * 0.8, cy + u * 0.75, 2.5), ORANGE],
+    ...yen(cx, cy, u, 3, ORANGE),
   ])
 }
 
@@ -456,9 +463,115 @@ function defaultShare(size) {
   ])
 }
 
+/** An open, empty carton on a pale disc: the two front flaps fold outwards, the inside shows dark. */
+function emptyBox(w, h) {
+  const [x0, x1] = [w * 0.32, w * 0.68]
+  const top = h * 0.46
+  const lip = h * 0.06
+  return paint(w, h, [
+    [circle(w / 2, h * 0.54, h * 0.44), PALE],
+    [rect(w * 0.2, h * 0.84, w * 0.8, h * 0.87, 2), MINT],
+    [
+      polygon([
+        [x0, top],
+        [x0 + lip, top - lip],
+        [x1 - lip, top - lip],
+        [x1, top],
+      ]),
+      MUTED,
+    ],
+    [
+      polygon([
+        [x0, top],
+        [w * 0.22, h * 0.56],
+        [w * 0.28, h * 0.62],
+        [x0, h * 0.52],
+      ]),
+      MINT,
+    ],
+    [
+      polygon([
+        [x1, top],
+        [w * 0.78, h * 0.56],
+        [w * 0.72, h * 0.62],
+        [x1, h * 0.52],
+      ]),
+      MINT,
+    ],
+    [rect(x0, top, x1, h * 0.84, 3), WHITE],
+    [rect(x0, top, x1, top + 3), MUTED],
+    [rect(w * 0.44, h * 0.6, w * 0.56, h * 0.63, 2), MINT],
+  ])
+}
+
+/** The empty tile of an upload form: quiet like addPicture, with a camera in place of the plus. */
+function uploadTile(w, h) {
+  const cx = w / 2
+  const cy = h * 0.52
+  const r = h * 0.11
+  return paint(w, h, [
+    [rect(0, 0, w, h), GREY],
+    [rect(cx - h * 0.24, cy - h * 0.17, cx + h * 0.24, cy + h * 0.17, 6), MUTED],
+    [rect(cx - h * 0.08, cy - h * 0.23, cx + h * 0.08, cy - h * 0.1, 4), MUTED],
+    [circle(cx, cy, r + 4), GREY],
+    [circle(cx, cy, r), MUTED],
+    [circle(cx + h * 0.17, cy - h * 0.1, h * 0.02), GREY],
+  ])
+}
+
+// Payment rows tell the methods apart by colour and a generic glyph only, never by a brand's mark.
+const walletCheckIcon = (colour) => (s) => [
+  [rect(s * 0.24, s * 0.3, s * 0.76, s * 0.72, s * 0.06), WHITE],
+  [rect(s * 0.24, s * 0.36, s * 0.76, s * 0.39), colour],
+  [line(s * 0.38, s * 0.54, s * 0.47, s * 0.63, s * 0.045), colour],
+  [line(s * 0.47, s * 0.63, s * 0.63, s * 0.47, s * 0.045), colour],
+]
+
+const cardIcon = (colour) => (s) => [
+  [rect(s * 0.22, s * 0.3, s * 0.78, s * 0.7, s * 0.06), WHITE],
+  [rect(s * 0.22, s * 0.38, s * 0.78, s * 0.46), colour],
+  [rect(s * 0.3, s * 0.56, s * 0.46, s * 0.61, 1), colour],
+]
+
+const coinIcon = (colour) => (s) => [
+  [circle(s / 2, s / 2, s * 0.28), WHITE],
+  ...yen(s / 2, s / 2, s * 0.08, s * 0.04, colour),
+]
+
+/** A drop pointing up with a lighter drop inside: reads as a flame at badge size. */
+function hotBadge(size) {
+  const s = size
+  const drop = (cx, cy, r, tip) =>
+    union(
+      circle(cx, cy, r),
+      polygon([
+        [cx - r * 0.97, cy - r * 0.25],
+        [cx + r * 0.1, tip],
+        [cx + r * 0.97, cy - r * 0.25],
+      ]),
+    )
+  return paint(s, s, [
+    [drop(s / 2, s * 0.62, s * 0.3, s * 0.06), RED],
+    [drop(s / 2, s * 0.7, s * 0.16, s * 0.38), ORANGE],
+  ])
+}
+
+/** The poster's backdrop: green fading to pale in a few flat bands, behind a white card; opaque. */
+function posterBackground(w, h) {
+  const n = 6
+  const bands = Array.from({ length: n }, (_, i) => {
+    const t = i / (n - 1)
+    const colour = GREEN.map((v, k) => Math.round(v + (PALE[k] - v) * t))
+    return [rect(0, (h * i) / n, w, h), colour]
+  })
+  const m = w * 0.08
+  return paint(w, h, [...bands, [rect(m, h * 0.22, w - m, h * 0.86, 16), WHITE]])
+}
+
 // ---------------------------------------------------------------------------
 
 mkdirSync(OUT, { recursive: true })
+mkdirSync(OUT_A, { recursive: true })
 const pngs = {
   'logo.png': [144, 144, logo(144)],
   'shopkeeper.png': [192, 160, shopkeeper(192, 160)],
@@ -471,8 +584,19 @@ const pngs = {
   'add-banner.png': [120, 120, addPicture(120)],
   'bindPhone-icon.png': [240, 240, bindPhone(240)],
   'default_share.png': [300, 300, defaultShare(300)],
+  'empty_icon.png': [240, 200, emptyBox(240, 200)],
+  'up-img-bg.png': [320, 200, uploadTile(320, 200)],
+  'paymant_wx.png': [64, 64, badge(64, GREEN, walletCheckIcon(GREEN))],
+  'paymant_zfb.png': [64, 64, badge(64, BLUE, cardIcon(BLUE))],
+  'paymant_balance.png': [64, 64, badge(64, ORANGE, coinIcon(ORANGE))],
 }
 for (const [name, [w, h, pixels]] of Object.entries(pngs)) writeFileSync(join(OUT, name), png(w, h, pixels))
+// The sub-package's own pictures; a flat poster at half the design size keeps it a few KB.
+const pngsA = {
+  'hot_icon.png': [48, 48, hotBadge(48)],
+  'store_share_bg.png': [375, 600, posterBackground(375, 600)],
+}
+for (const [name, [w, h, pixels]] of Object.entries(pngsA)) writeFileSync(join(OUT_A, name), png(w, h, pixels))
 
 // The JPEGs go through a PPM (opaque: no alpha to flatten) and libjpeg's encoder.
 const jpegs = {
@@ -509,3 +633,5 @@ for (const name of [...Object.keys(pngs), ...Object.keys(jpegs)]) {
     // reported above
   }
 }
+for (const name of Object.keys(pngsA))
+  console.log(`public/pagesA/static/${name}: ${readFileSync(join(OUT_A, name)).length} bytes`)
