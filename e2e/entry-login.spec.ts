@@ -3,20 +3,10 @@ import { test, expect, shot } from './fixtures'
 
 const PASSWORD = 'abc123'
 
-/** Console errors of the page, as they come. */
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text())
-  })
-  return errors
-}
-
-// The runtime reports a move to a route whose page is not built yet and stays where it is.
-// The home and onboarding pages come later: once one lands, the check for it becomes an
-// assertion on the address (and the stack) it opened.
-async function expectMoveTo(errors: string[], route: string) {
-  await expect.poll(() => errors.some((e) => e.includes(`cannot open ${route}`))).toBe(true)
+/** The app moved to `route`: the address bar shows the top page. */
+async function expectAt(page: Page, route: string) {
+  const escaped = route.replace(/[/?.]/g, (c) => '\\' + c)
+  await expect(page).toHaveURL(new RegExp(`#${escaped}(\\?|$)`))
 }
 
 async function openLogin(page: Page, app: string, card: string) {
@@ -50,10 +40,10 @@ test('a new user picks a role and reaches its login', async ({ page, urls }) => 
 })
 
 test('a working shop logs in, and a restart resumes it without a login', async ({ page, urls }) => {
-  const errors = consoleErrors(page)
   await openLogin(page, urls.app, '我是店主')
   await logIn(page, '13800000004')
-  await expectMoveTo(errors, '/pagesA/home/store')
+  await expectAt(page, '/pagesA/home/store')
+  await expect(page.getByText('订单', { exact: true }).first()).toBeVisible()
   const stored = await page.evaluate(() => ({
     role: JSON.parse(localStorage.getItem('role') ?? 'null'),
     user: JSON.parse(localStorage.getItem('userMsg_store') ?? 'null'),
@@ -66,23 +56,21 @@ test('a working shop logs in, and a restart resumes it without a login', async (
   })
   expect(stored.user.access_token).toBeTruthy()
 
-  errors.length = 0
   await page.reload()
-  await expectMoveTo(errors, '/pagesA/home/store')
+  await expectAt(page, '/pagesA/home/store')
   // The stored session was resumed: no login page on the way.
-  await expect(page).not.toHaveURL(/login/)
   await expect(page.getByPlaceholder('账号（手机号）')).toHaveCount(0)
 })
 
 test('a part-time rider yet to apply is sent to the application on top of the login', async ({ page, urls }) => {
-  const errors = consoleErrors(page)
   await openLogin(page, urls.app, '我是兼职跑腿')
   await expect(page.locator('.qo-login__btn')).toHaveText('登录兼职跑腿')
   await logIn(page, '13900000001')
-  await expectMoveTo(errors, '/pagesB/authentication/msg')
-  // Opened on top: the login page stays below (the address stays on it while the page is missing).
-  await expect(page).toHaveURL(/#\/pages\/login\/login\?role=delivery$/)
+  await expectAt(page, '/pagesB/authentication/msg')
   expect(await page.evaluate(() => localStorage.getItem('role'))).toBe('"delivery"')
+  // Opened on top: going back leads to the login page below it.
+  await page.goBack()
+  await expectAt(page, '/pages/login/login')
 })
 
 test('a wrong password shows the back end message and stores nothing', async ({ page, urls }) => {

@@ -4,14 +4,6 @@ import { test, expect, shot } from './fixtures'
 // The local back end sends this code to every phone.
 const SMS_CODE = '123456'
 
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text())
-  })
-  return errors
-}
-
 async function openRegister(page: Page, app: string, card: string) {
   await page.goto(app)
   await page.getByRole('button', { name: card }).click()
@@ -20,7 +12,6 @@ async function openRegister(page: Page, app: string, card: string) {
 }
 
 test('a new shop registers from the login page, then logs in with the new account', async ({ page, urls }) => {
-  const errors = consoleErrors(page)
   // Each worker gets its own back end, but a rerun in the same one must not meet "已注册".
   const phone = `1387${String(Date.now()).slice(-7)}`
   await openRegister(page, urls.app, '我是店主')
@@ -51,8 +42,8 @@ test('a new shop registers from the login page, then logs in with the new accoun
   await page.getByPlaceholder('账号（手机号）').fill(phone)
   await page.getByPlaceholder('登录密码').fill('shop2024')
   await page.locator('.qo-login__btn').click()
-  // A new shop has no name yet: its base-data step comes next (a page still to be built).
-  await expect.poll(() => errors.some((e) => e.includes('cannot open /pagesA/authentication/base'))).toBe(true)
+  // A new shop has no name yet: its base-data step comes next.
+  await expect(page).toHaveURL(/#\/pagesA\/authentication\/base$/)
   const user = await page.evaluate(() => JSON.parse(localStorage.getItem('userMsg_store') ?? 'null'))
   expect(user).toMatchObject({ phone, store_name: '' })
   expect(user.access_token).toBeTruthy()

@@ -51,5 +51,5 @@ test('an in-page dialog closes with the first back key; the second leaves the pa
   await expect(page).toHaveURL(/#\/test\/request-dialogs$/)
 
   await page.goBack()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page).toHaveURL(/#\/pages\/index\/index\?type=login$/)
 })

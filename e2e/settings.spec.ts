@@ -64,8 +64,10 @@ test('a shop sets its payment password on the keypad, then logs out to the role 
 
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('userMsg_store') ?? '{}').access_token)
   await page.getByRole('button', { name: '退出登录' }).click()
-  await expect(page.locator('.qo-modal--show .qo-modal__content')).toHaveText('确认退出当前账号？')
-  await page.locator('.qo-modal--show').getByRole('button', { name: '确定' }).click()
+  // The home page below keeps its own notice dialog: only the visible dialog is this page's.
+  const dialog = page.locator('.qo-modal--show').filter({ visible: true })
+  await expect(dialog.locator('.qo-modal__content')).toHaveText('确认退出当前账号？')
+  await dialog.getByRole('button', { name: '确定' }).click()
 
   await expect(page).toHaveURL(/#\/pages\/index\/index\?type=login$/)
   await expect(page.getByText('请选择您的身份')).toBeVisible()

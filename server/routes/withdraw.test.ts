@@ -106,3 +106,15 @@ describe('business data', () => {
     expect(sales.rows.reduce((s, r) => s + Math.round(r.total * 100), 0)).toBe(Math.round(Number(orders.money) * 100))
   })
 })
+
+describe('deposit withdrawal', () => {
+  it('goes to the deposit, not the wallet, when marked cash_type 1', async () => {
+    const token = await login('delivery', SEED_PHONES.fullRiderWorking)
+    const wallet = () => post('/index.php/delivery/delivery/getInfo', { access_token: token, info_type: 'balance' })
+    const before = (await wallet()).data
+    const reply = await post('/index.php/delivery/cash/newaddOne', { access_token: token, open_id: 'o1', cash_type: 1 })
+    // A full-time rider pays no deposit: the deposit rules answer, and the wallet is untouched.
+    expect(reply).toMatchObject({ error_code: 1, error_msg: '专职跑腿员没有保证金' })
+    expect((await wallet()).data).toEqual(before)
+  })
+})

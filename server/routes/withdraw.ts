@@ -2,6 +2,8 @@ import type { RoutePlugin } from '../app'
 import { fail, ok, requireToken } from '../envelope'
 import { addInfoType, infoRoutes } from '../data/info'
 import { hasPayPassword, openIdFor, payPasswordMatches, walletOf } from '../data/wallet'
+import { accountById } from '../data/accounts'
+import { bondCash } from './deposit'
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 const DAY_LIMIT_CENTS = 500000
@@ -27,6 +29,11 @@ const withdraw: RoutePlugin = async (fastify, { state }) => {
       if (!auth.session) return auth.reply
       const { session } = auth
       if (session.role !== area) return fail(1001, '登录已失效,请重新登录')
+      // A rider's deposit comes back through the same call, marked cash_type 1.
+      if (area === 'delivery' && text(req.body, 'cash_type') === '1') {
+        const account = accountById(state, 'delivery', session.uid)
+        return account ? bondCash(state, account, req.body) : fail(1001, '登录已失效,请重新登录')
+      }
       const money = text(req.body, 'money')
       if (!text(req.body, 'open_id')) return fail(1, '请授权')
       if (!AMOUNT.test(money)) return fail(1, '请输入正确提现金额')

@@ -31,8 +31,8 @@ export interface AppContext {
   store: AppStore
   common: Common
   globalData: GlobalData
-  /** Mounts the app and opens the entry page. */
-  mount(el: Element | string): Promise<void>
+  /** Mounts the app and opens the entry page (or, for test harnesses, the page at `entry`). */
+  mount(el: Element | string, entry?: string): Promise<void>
   unmount(): void
 }
 
@@ -71,9 +71,9 @@ export function createAppContext({ platform, settings, routes = appRoutes() }: A
     store,
     common,
     globalData,
-    async mount(el) {
+    async mount(el, entry) {
       app.mount(el)
-      await runtime.start()
+      await runtime.start(entry)
     },
     unmount() {
       app.unmount()

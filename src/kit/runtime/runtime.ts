@@ -200,13 +200,13 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
       app.provide(RUNTIME_KEY, runtime)
     },
     RootView: PageStack,
-    async start() {
+    async start(url) {
       const entry = routes[0]
       if (!entry) {
         console.error('[runtime] the route table is empty: no entry page to open')
         return
       }
-      await move('reLaunch', entry.path)
+      await move('reLaunch', url ?? entry.path)
     },
     onAppShow(cb) {
       appShow.add(cb)

@@ -78,8 +78,8 @@ export interface KitRuntime extends PageRuntime {
   install(app: App): void
   /** Root component: draws the whole page stack, each page with its navigation bar. */
   RootView: Component
-  /** Opens the entry page (the first route) as the only page. */
-  start(): Promise<void>
+  /** Opens the entry page (the first route), or the page at `url`, as the only page. */
+  start(url?: string): Promise<void>
   /** Resolves once the back move has finished (moves run one after another). */
   navigateBack(delta?: number): Promise<void>
   /** Resolves once the back key has been handled. */

@@ -1,0 +1,165 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, shot } from './fixtures'
+
+// By 芙蓉华天小区 in 长沙市, so the community chooser lists that city's communities.
+test.use({ geolocation: { latitude: 28.1967, longitude: 112.9935 }, permissions: ['geolocation'] })
+
+type Harness = {
+  __app: {
+    runtime: { getCurrentPages(): Array<{ path: string }> }
+    platform: { location: { chooseLocation(o: { success?: (p: unknown) => void }): void } }
+  }
+}
+
+/** The seeded onboarding shop as the server started it, whatever an earlier run did to it. */
+async function reset(request: APIRequestContext, api: string, phone: string) {
+  const res = await request.post(`${api}/debug/onboarding/reset`, { data: { phone } })
+  expect((await res.json()).error_code).toBe(0)
+}
+
+async function logInShop(page: Page, harness: string, phone: string) {
+  await page.goto(harness)
+  await page.getByRole('button', { name: '我是店主' }).click()
+  await page.getByPlaceholder('账号（手机号）').fill(phone)
+  await page.getByPlaceholder('登录密码').fill('abc123')
+  await page.locator('.qo-login__btn').click()
+}
+
+const stack = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as Harness).__app.runtime.getCurrentPages().map((p) => p.path))
+
+const top = (page: Page, route: string) => page.locator(`.qo-page[data-route="${route}"]`)
+
+/** A picture of the image host's samples, as a file the user picks. */
+async function picture(request: APIRequestContext, api: string, name: string) {
+  const res = await request.get(`${api}/oss/sample/${name}.png`)
+  return { name: `${name}.png`, mimeType: 'image/png', buffer: await res.body() }
+}
+
+test('a new shop fills in its base data on top of the login and goes on to the qualification', async ({
+  page,
+  urls,
+  request,
+}) => {
+  await reset(request, urls.api, '13800000001')
+  await logInShop(page, urls.harness, '13800000001')
+  await expect(page).toHaveURL(/#\/pagesA\/authentication\/base$/)
+  expect(await stack(page)).toEqual(['/pages/index/index', '/pages/login/login', '/pagesA/authentication/base'])
+  const base = top(page, '/pagesA/authentication/base')
+  await expect(base.locator('.qo-nav__title')).toHaveText('基本信息')
+
+  // The cover comes through the cropper.
+  await base.locator('.qo-onboard__cover').click()
+  const cropper = top(page, '/pages/tailor/tailor')
+  const chooser = page.waitForEvent('filechooser')
+  await cropper.locator('.qo-tailor__choose').click()
+  await (await chooser).setFiles(await picture(request, urls.api, 'shop'))
+  await expect(cropper.locator('.qo-tailor__choose')).toHaveCount(0)
+  await expect(page.locator('.van-toast:visible, .van-overlay:visible')).toHaveCount(0)
+  await cropper.locator('.qo-tailor__save').click()
+  await expect(page).toHaveURL(/#\/pagesA\/authentication\/base$/)
+  await expect(base.locator('.qo-onboard__cover-img')).toHaveAttribute('src', /^blob:/)
+
+  // A browser has no map place chooser: a stand-in answers the place a phone's map would.
+  await page.evaluate(() => {
+    ;(globalThis as unknown as Harness).__app.platform.location.chooseLocation = (o) =>
+      o.success?.({
+        name: '芙蓉华天小区',
+        address: '长沙市芙蓉区五一大道593号',
+        latitude: 28.1967,
+        longitude: 112.9935,
+      })
+  })
+  await base.getByPlaceholder('请填写门店名称').fill('阳光小卖部')
+  await base.locator('[data-row="location"]').click()
+  await expect(base.locator('[data-row="location"] .qo-onboard__value')).toHaveText('长沙市芙蓉区五一大道593号')
+  await expect(base.getByPlaceholder('请填写门店详细地址')).toHaveValue('芙蓉华天小区')
+  await base.getByPlaceholder('请填写门店详细地址').fill('芙蓉华天小区东门2号')
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await shot(page, 'onboarding-base')
+
+  await base.getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/#\/pagesA\/authentication\/apply$/)
+  expect(await stack(page)).toEqual(['/pages/index/index', '/pages/login/login', '/pagesA/authentication/apply'])
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userMsg_store') ?? 'null'))
+  expect(stored).toMatchObject({ store_name: '阳光小卖部', store_img: expect.stringMatching(/\/uploads\/\d+\.png/) })
+
+  // The qualification can wait: the skip link goes on to the communities.
+  await top(page, '/pagesA/authentication/apply').getByRole('button', { name: '以后上传' }).click()
+  await expect(page).toHaveURL(/#\/pagesA\/authentication\/area$/)
+  await reset(request, urls.api, '13800000001')
+})
+
+test('a shop yet to send its qualification lands on that step and sends it', async ({ page, urls, request }) => {
+  await reset(request, urls.api, '13800000002')
+  await logInShop(page, urls.harness, '13800000002')
+  await expect(page).toHaveURL(/#\/pagesA\/authentication\/apply$/)
+  expect(await stack(page)).toEqual(['/pagesA/authentication/apply'])
+  const apply = top(page, '/pagesA/authentication/apply')
+  await expect(apply.locator('.qo-nav__title')).toHaveText('开店认证')
+
+  await apply.locator('[data-row="cate"]').click()
+  const picker = apply.locator('.qo-picker--show')
+  await expect(picker.locator('.qo-picker__title')).toHaveText('分类')
+  await picker.locator('.van-picker-column__item', { hasText: '水果生鲜' }).click()
+  await picker.locator('.qo-picker__confirm').click()
+  await expect(apply.locator('[data-row="cate"] .qo-onboard__value')).toHaveText('水果生鲜')
+  await apply.getByPlaceholder('请填写门店经营者真实姓名').fill('张三')
+  await apply.getByPlaceholder('请填写身份证号码').fill('110101199003074514')
+  for (const [field, sample] of [
+    ['card_img1', 'face'],
+    ['card_img2', 'face'],
+    ['business_img', 'shop'],
+  ]) {
+    const chooser = page.waitForEvent('filechooser')
+    await apply.locator(`[data-field="${field}"]`).click()
+    await (await chooser).setFiles(await picture(request, urls.api, sample!))
+    await expect(apply.locator(`[data-field="${field}"] img`)).toHaveAttribute('src', /\/oss\/uploads\/\d+\.png$/)
+  }
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await apply.locator('.qo-onboard__tip').scrollIntoViewIfNeeded()
+  await shot(page, 'onboarding-apply')
+
+  await apply.getByRole('button', { name: '提交审核' }).click()
+  await expect(page).toHaveURL(/#\/pagesA\/authentication\/area$/)
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userMsg_store') ?? 'null'))
+  expect(stored.status).toBe(1)
+  await reset(request, urls.api, '13800000002')
+})
+
+test('a shop without communities lands on that step and applies for one', async ({ page, urls, request }) => {
+  await reset(request, urls.api, '13800000003')
+  const errors: string[] = []
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text())
+  })
+  await logInShop(page, urls.harness, '13800000003')
+  await expect(page).toHaveURL(/#\/pagesA\/authentication\/area$/)
+  const area = top(page, '/pagesA/authentication/area')
+  await expect(area.locator('.qo-onboard__value')).toHaveText(Array(4).fill('请选择小区'))
+
+  await area.locator('[data-slot="1"]').click()
+  const chooser = top(page, '/pages/choose/area')
+  await chooser.locator('.qo-area__row', { hasText: '东方新城' }).click()
+  await expect(page).toHaveURL(/#\/pagesA\/authentication\/area$/)
+  await expect(area.locator('[data-slot="1"] .qo-onboard__value')).toHaveText('东方新城')
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await shot(page, 'onboarding-area')
+
+  await area.getByRole('button', { name: '提交审核' }).click()
+  // The shop settings come next; until that page is built the move is only asked for.
+  await expect
+    .poll(
+      () =>
+        page.url().includes('/pagesA/authentication/setting') ||
+        errors.some((e) => e.includes('/pagesA/authentication/setting')),
+    )
+    .toBe(true)
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userMsg_store') ?? 'null'))
+  expect(stored.apply_status).toBe(1)
+  const info = await request.post(`${urls.api}/index.php/store/store/applyInfo`, {
+    data: { access_token: stored.access_token },
+  })
+  expect((await info.json()).data).toMatchObject({ community_name: ['东方新城'], status: 1 })
+  await reset(request, urls.api, '13800000003')
+})

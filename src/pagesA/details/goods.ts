@@ -1,0 +1,104 @@
+import type { GoodsRow } from './store'
+
+export const GOODS_INFO_PATH = '/index.php/api/goods/goodsInfo'
+
+export interface PhotoRecord {
+  url: string
+  [field: string]: unknown
+}
+
+export interface Recommend {
+  goods_id: number | string
+  goods_name: string
+  goods_img: string
+  user_price: number | string
+  old_price: number | string
+  /** "N" when off sale. */
+  is_sale?: string
+  stock: number | string
+  [field: string]: unknown
+}
+
+export interface GoodsMsg extends GoodsRow {
+  goods_photo: PhotoRecord[]
+  details: string
+  details_photo: PhotoRecord[]
+  recommend: Recommend[]
+}
+
+/** 1 details, 0 recommendations. */
+export type GoodsTab = 0 | 1
+
+/** The goods card's placeholders until the reply comes. */
+export function emptyGoods(): GoodsMsg {
+  return {
+    goods_id: '',
+    goods_name: '--',
+    goods_img: '',
+    standard: '--',
+    click: '--',
+    user_price: '',
+    old_price: '',
+    cate_id: '',
+    stock: '--',
+    cart_num: 0,
+    spec: [],
+    max: 0,
+    goods_photo: [],
+    details: '',
+    details_photo: [],
+    recommend: [],
+  }
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+/**
+ * The details content: the text as one padded paragraph (left out when
+ * empty), then the detail photos. The text is plain, so it is escaped; the
+ * rich-text view sizes the pictures and sanitises the whole.
+ */
+export function detailsHtml(details: unknown, photos: readonly PhotoRecord[], imgconfig: string): string {
+  const text = details === undefined || details === null ? '' : String(details)
+  const para = text ? `<p style="padding:10px 15px;">${escapeHtml(text)}</p>` : ''
+  return para + photos.map((p) => `<img src="${escapeHtml(imgconfig + (p?.url ?? ''))}">`).join('')
+}
+
+/** With recommendations they come first; otherwise the details. */
+export function firstTab(recommends: number): GoodsTab {
+  return recommends > 0 ? 0 : 1
+}
+
+/** 1 for a discounted goods, else the first spec's `max_buy`, or its stock when that is 0. */
+export function goodsMax(g: Pick<GoodsRow, 'cate_id' | 'spec'>): number {
+  if (Number(g.cate_id) === 2) return 1
+  const s = g.spec[0]
+  return s ? Number(s.max_buy) || Number(s.stock) || 0 : 0
+}
+
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+
+/** The goods detail as the page shows it, with its slide list and details content. */
+export function prepareGoods(
+  raw: Record<string, unknown>,
+  setOssImg: (path: string, width?: number) => string,
+  imgconfig: string,
+): { goods: GoodsMsg; slideList: string[]; details: string } {
+  const g = { ...emptyGoods(), ...raw } as GoodsMsg
+  g.spec = list(raw.spec)
+  g.goods_photo = list(raw.goods_photo)
+  g.details_photo = list(raw.details_photo)
+  g.goods_img = setOssImg(String(raw.goods_img ?? ''), 200)
+  g.cart_num = Number(raw.cart_num) || 0
+  g.max = goodsMax(g)
+  g.recommend = list<Recommend>(raw.recommend).map((r) => ({
+    ...r,
+    goods_img: setOssImg(String(r.goods_img ?? ''), 200),
+  }))
+  return {
+    goods: g,
+    slideList: g.goods_photo.map((p) => imgconfig + (p?.url ?? '')),
+    details: detailsHtml(raw.details, g.details_photo, imgconfig),
+  }
+}

@@ -1,0 +1,58 @@
+// The shop's coupon list: paging set-up and the cards as the list shows them.
+
+export const COUPON_LIST_URL = '/index.php/store/Coupon/getList'
+export const COUPON_DEL_URL = '/index.php/store/Coupon/delOne'
+
+export const COUPON_MORE_TEXT = {
+  contentdown: '点击加载更多',
+  contentrefresh: '正在加载...',
+  contentnomore: '没有更多优惠券了~',
+}
+
+/** A coupon card: the back end's record with numeric amounts and the number claimed. */
+export interface CouponCard {
+  id: number | string
+  /** The saving, whole yuan. */
+  money: number
+  /** The spend limit, yuan. */
+  condition_money: number
+  send_time: string
+  expired_time: string
+  receive_start: string
+  receive_time: string
+  send_num: number | string
+  residuals_num: number | string
+  /** Issued minus not yet claimed, to one decimal. */
+  num: number
+  [field: string]: unknown
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const numOf = (v: unknown) => Number(v) || 0
+
+/** One row of the list reply made ready to show. */
+export function couponCard(raw: Record<string, unknown>): CouponCard {
+  return {
+    ...raw,
+    id: (raw.id as number | string | undefined) ?? '',
+    money: numOf(raw.money),
+    condition_money: numOf(raw.condition_money),
+    send_time: text(raw.send_time),
+    expired_time: text(raw.expired_time),
+    receive_start: text(raw.receive_start),
+    receive_time: text(raw.receive_time),
+    send_num: (raw.send_num as number | string | undefined) ?? 0,
+    residuals_num: (raw.residuals_num as number | string | undefined) ?? 0,
+    num: Math.round((numOf(raw.send_num) - numOf(raw.residuals_num)) * 10) / 10,
+  }
+}
+
+/** The lines of a card under its amount, in the order they are shown. */
+export function couponLines(c: CouponCard): string[] {
+  return [
+    `使用期限：${c.send_time}~${c.expired_time}`,
+    `领取时间：${c.receive_start}~${c.receive_time}`,
+    `发行数量：${c.send_num}`,
+    `已领数量：${c.num}`,
+  ]
+}

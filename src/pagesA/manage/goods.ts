@@ -1,0 +1,85 @@
+import type { ModalOptions } from '@/components'
+
+/** "Y" on sale, "N" off sale: the two tabs of the goods list. */
+export type SaleStatus = 'Y' | 'N'
+
+/** The special-sale pseudo category, offered first and never part of `cateList`. */
+export const SPECIAL_CATE_ID = 1
+export const SPECIAL_CATE_NAME = '特卖'
+export const SPECIAL_CATE_ICON = '/pagesA/static/hot_icon.png'
+
+/** A goods row of the list, as the page keeps it. */
+export interface GoodsItem {
+  goods_id: number | string
+  goods_name: string
+  /** Display address once the row arrived. */
+  goods_img: string
+  stock: number | string
+  user_price: number | string
+  /** 0 shared, 1 not shared. */
+  is_share: number | string
+  [field: string]: unknown
+}
+
+/** What a dialog of this page hands back as its `data`. */
+export interface GoodsModalData {
+  type: 'status' | 'del'
+  /** Row index. */
+  keys: number
+}
+
+/** The word of the sale-status change on a tab: taking off on the on-sale tab, putting on on the other. */
+export const saleWord = (saleStatus: SaleStatus): '下架' | '上架' => (saleStatus === 'Y' ? '下架' : '上架')
+
+/** The dialog asking for a sale-status change of row `keys`. */
+export function statusModal(saleStatus: SaleStatus, keys: number): ModalOptions {
+  const word = saleWord(saleStatus)
+  return { title: word, content: ['确定 ', word, ' 该商品？'].join(''), data: { type: 'status', keys } }
+}
+
+/** The dialog asking to delete row `keys`. */
+export function deleteModal(keys: number): ModalOptions {
+  return { title: '删除商品', content: '确定删除该商品？', data: { type: 'del', keys } }
+}
+
+export type RowAction = 'status' | 'share' | 'del' | 'edit'
+
+/**
+ * The buttons of a row's bar, in order. Goods on sale can only be taken off sale or shared;
+ * editing and deleting need them off sale first. Sharing cannot be withdrawn here.
+ */
+export function rowButtons(
+  saleStatus: SaleStatus,
+  item: Pick<GoodsItem, 'is_share'>,
+): { action: RowAction; text: string }[] {
+  const buttons: { action: RowAction; text: string }[] = [{ action: 'status', text: saleWord(saleStatus) }]
+  if (Number(item.is_share) === 1) buttons.push({ action: 'share', text: '分享' })
+  if (saleStatus === 'N') {
+    buttons.push({ action: 'del', text: '删除' })
+    buttons.push({ action: 'edit', text: '编辑' })
+  }
+  return buttons
+}
+
+/** The `editOne` fields of a sale-status change on a tab: the goods goes to the other side. */
+export const statusChange = (goods_id: GoodsItem['goods_id'], saleStatus: SaleStatus) => ({
+  id: goods_id,
+  type: 1,
+  value: saleStatus === 'Y' ? 'N' : 'Y',
+})
+
+/**
+ * Whether a page of rows belongs to the category shown. The list of an old category may answer
+ * after the user moved on; its rows must not join the new list.
+ */
+export function isForShown(query: Record<string, unknown>, shownCate: number | string): boolean {
+  return String(query.cate_id) === String(shownCate)
+}
+
+/**
+ * Whether an import from the goods library makes the list reload: it lands off sale in
+ * `cate_id`, so only the off-sale tab of that same category changes.
+ */
+export function importReloads(saleStatus: SaleStatus, shownCate: number | string, cate_id: unknown): boolean {
+  return saleStatus === 'N' && String(cate_id) === String(shownCate)
+}
