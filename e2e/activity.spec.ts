@@ -1,31 +1,11 @@
-import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-
-async function logInShop(page: Page, harness: string) {
-  await page.goto(harness)
-  await page.getByRole('button', { name: '我是店主' }).click()
-  await page.getByPlaceholder('账号（手机号）').fill('13800000004')
-  await page.getByPlaceholder('登录密码').fill('abc123')
-  await page.locator('.qo-login__btn').click()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('role'))).toBe('"store"')
-  await expect(page.getByText('登录中')).toBeHidden()
-}
-
-async function open(page: Page, route: string) {
-  await page.evaluate(
-    (r) =>
-      (globalThis as unknown as { __app: { runtime: { navigateTo(u: string): unknown } } }).__app.runtime.navigateTo(r),
-    route,
-  )
-  await expect(page).toHaveURL(new RegExp(`#${route.replace(/[?.]/g, '\\$&')}$`))
-}
-
-const top = (page: Page) => page.locator('.qo-page:visible')
+import { logIn, loggedIn, openPage, visiblePage } from './helpers'
 
 test('a shop reads the activity centre and the rebate reports', async ({ page, urls }) => {
-  await logInShop(page, urls.harness)
-  await open(page, '/pagesA/activity/center?dividend=88.00')
-  const centre = top(page)
+  await logIn(page, urls.harness, '我是店主', '13800000004')
+  await loggedIn(page, 'store')
+  await openPage(page, '/pagesA/activity/center?dividend=88.00')
+  const centre = visiblePage(page)
   await expect(centre.locator('.qo-center__value')).toHaveText('88.00')
   await expect(centre.locator('.qo-center__tile-name')).toHaveText([
     '门店自配送订单返利',
@@ -43,7 +23,7 @@ test('a shop reads the activity centre and the rebate reports', async ({ page, u
   // The first tile: self-delivery, 23 rebated orders of 3 yuan.
   await centre.locator('.qo-center__tile').first().click()
   await expect(page).toHaveURL(/#\/pagesA\/activity\/delivery$/)
-  const report = top(page)
+  const report = visiblePage(page)
   await expect(report.locator('.qo-act__title')).toHaveText('门店自配送订单返利')
   await expect(report.locator('.qo-act__value')).toHaveText(['￥69.00', '23'])
   await expect(report.locator('.qo-act__row')).toHaveCount(10)
@@ -67,8 +47,8 @@ test('a shop reads the activity centre and the rebate reports', async ({ page, u
   await page.goBack()
   await expect(page).toHaveURL(/#\/pagesA\/activity\/center/)
 
-  await top(page).locator('.qo-center__tile').last().click()
+  await visiblePage(page).locator('.qo-center__tile').last().click()
   await expect(page).toHaveURL(/#\/pagesA\/activity\/order$/)
-  await expect(top(page).locator('.qo-act__value')).toHaveText(['128', '￥256.00', '￥50.00'])
+  await expect(visiblePage(page).locator('.qo-act__value')).toHaveText(['128', '￥256.00', '￥50.00'])
   await shot(page, 'activity-order-subsidy')
 })

@@ -1,29 +1,13 @@
-import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
+import { logIn, navigateTo, storedRole } from './helpers'
 
 // By 芙蓉华天小区 in 长沙市, the seeded riders' community.
 test.use({ geolocation: { latitude: 28.1967, longitude: 112.9935 }, permissions: ['geolocation'] })
 
-async function logInRider(page: Page, harness: string) {
-  await page.goto(harness)
-  await page.getByRole('button', { name: '我是兼职跑腿' }).click()
-  await page.getByPlaceholder('账号（手机号）').fill('13900000003')
-  await page.getByPlaceholder('登录密码').fill('abc123')
-  await page.locator('.qo-login__btn').click()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('role'))).toBe('"delivery"')
-}
-
-function open(page: Page, route: string) {
-  return page.evaluate(
-    (r) =>
-      (globalThis as unknown as { __app: { runtime: { navigateTo(u: string): unknown } } }).__app.runtime.navigateTo(r),
-    route,
-  )
-}
-
 test('a rider finds nearby communities, switches city and picks one', async ({ page, urls }) => {
-  await logInRider(page, urls.harness)
-  await open(page, '/pages/choose/area')
+  await logIn(page, urls.harness, '我是兼职跑腿', '13900000003')
+  await expect.poll(() => storedRole(page)).toBe('"delivery"')
+  await navigateTo(page, '/pages/choose/area')
   await expect(page).toHaveURL(/#\/pages\/choose\/area$/)
 
   const area = page.locator('.qo-page[data-route="/pages/choose/area"]')

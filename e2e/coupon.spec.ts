@@ -1,38 +1,18 @@
-import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-
-async function logInShop(page: Page, harness: string) {
-  await page.goto(harness)
-  await page.getByRole('button', { name: '我是店主' }).click()
-  await page.getByPlaceholder('账号（手机号）').fill('13800000004')
-  await page.getByPlaceholder('登录密码').fill('abc123')
-  await page.locator('.qo-login__btn').click()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('role'))).toBe('"store"')
-  await expect(page.getByText('登录中')).toBeHidden()
-}
-
-async function open(page: Page, route: string) {
-  await page.evaluate(
-    (r) =>
-      (globalThis as unknown as { __app: { runtime: { navigateTo(u: string): unknown } } }).__app.runtime.navigateTo(r),
-    route,
-  )
-  await expect(page).toHaveURL(new RegExp(`#${route}$`))
-}
-
-const top = (page: Page) => page.locator('.qo-page:visible')
+import { logIn, loggedIn, openPage, visiblePage } from './helpers'
 
 test('a shop adds a coupon, finds it at the top of its list and deletes it again', async ({ page, urls }) => {
-  await logInShop(page, urls.harness)
-  await open(page, '/pagesA/manage/coupon')
-  const list = top(page)
+  await logIn(page, urls.harness, '我是店主', '13800000004')
+  await loggedIn(page, 'store')
+  await openPage(page, '/pagesA/manage/coupon')
+  const list = visiblePage(page)
   await expect(list.locator('.qo-coupon')).toHaveCount(10)
   await expect(list.locator('.qo-coupon').first()).toContainText('已领数量：')
   await shot(page, 'coupon-list')
 
   await list.getByText('新增优惠券').click()
   await expect(page).toHaveURL(/#\/pagesA\/add\/coupon$/)
-  const form = top(page)
+  const form = visiblePage(page)
   await form.getByPlaceholder('请输入优惠金额').fill('7')
   await form.getByPlaceholder('请输入优惠券满多少元可使用').fill('7')
   await form.locator('.qo-coupon-form__btn').click()
@@ -67,9 +47,10 @@ test('a shop adds a coupon, finds it at the top of its list and deletes it again
 })
 
 test('a shop draws its promotion poster and puts its community code on it', async ({ page, urls, request }) => {
-  await logInShop(page, urls.harness)
-  await open(page, '/pagesA/manage/generalize')
-  const poster = top(page)
+  await logIn(page, urls.harness, '我是店主', '13800000004')
+  await loggedIn(page, 'store')
+  await openPage(page, '/pagesA/manage/generalize')
+  const poster = visiblePage(page)
   const image = poster.locator('.qo-poster__image')
   await expect(image).toHaveAttribute('src', /^blob:/, { timeout: 15000 })
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)

@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-
-const PASSWORD = 'abc123'
-
-/** The app moved to `route`: the address bar shows the top page. */
-async function expectAt(page: Page, route: string) {
-  const escaped = route.replace(/[/?.]/g, (c) => '\\' + c)
-  await expect(page).toHaveURL(new RegExp(`#${escaped}(\\?|$)`))
-}
+import { expectAt, submitLogin } from './helpers'
 
 async function openLogin(page: Page, app: string, card: string) {
   await page.goto(app)
   await page.getByRole('button', { name: card }).click()
   await expect(page.getByPlaceholder('账号（手机号）')).toBeVisible()
-}
-
-async function logIn(page: Page, phone: string, password = PASSWORD) {
-  await page.getByPlaceholder('账号（手机号）').fill(phone)
-  await page.getByPlaceholder('登录密码').fill(password)
-  await page.locator('.qo-login__btn').click()
 }
 
 test('a new user picks a role and reaches its login', async ({ page, urls }) => {
@@ -41,7 +28,7 @@ test('a new user picks a role and reaches its login', async ({ page, urls }) => 
 
 test('a working shop logs in, and a restart resumes it without a login', async ({ page, urls }) => {
   await openLogin(page, urls.app, '我是店主')
-  await logIn(page, '13800000004')
+  await submitLogin(page, '13800000004')
   await expectAt(page, '/pagesA/home/store')
   await expect(page.getByText('订单', { exact: true }).first()).toBeVisible()
   const stored = await page.evaluate(() => ({
@@ -65,7 +52,7 @@ test('a working shop logs in, and a restart resumes it without a login', async (
 test('a part-time rider yet to apply is sent to the application on top of the login', async ({ page, urls }) => {
   await openLogin(page, urls.app, '我是兼职跑腿')
   await expect(page.locator('.qo-login__btn')).toHaveText('登录兼职跑腿')
-  await logIn(page, '13900000001')
+  await submitLogin(page, '13900000001')
   await expectAt(page, '/pagesB/authentication/msg')
   expect(await page.evaluate(() => localStorage.getItem('role'))).toBe('"delivery"')
   // Opened on top: going back leads to the login page below it.
@@ -75,7 +62,7 @@ test('a part-time rider yet to apply is sent to the application on top of the lo
 
 test('a wrong password shows the back end message and stores nothing', async ({ page, urls }) => {
   await openLogin(page, urls.app, '我是专职跑腿')
-  await logIn(page, '13900000004', 'nope123')
+  await submitLogin(page, '13900000004', 'nope123')
   await expect(page.getByText('账号或密码错误')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/login\/login\?role=fulldelivery$/)
   expect(await page.evaluate(() => localStorage.getItem('role'))).toBeNull()
@@ -94,7 +81,7 @@ test('offline, the login links and the login refuse with "当前无网络"', asy
   await expect(page).toHaveURL(/#\/pages\/login\/login\?role=store$/)
   await expect(toast).toBeHidden({ timeout: 5000 })
 
-  await logIn(page, '13800000004')
+  await submitLogin(page, '13800000004')
   await expect(toast).toBeVisible()
   await shot(page, 'login-offline')
   expect(await page.evaluate(() => localStorage.getItem('role'))).toBeNull()

@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
+import { api, logIn, navigateTo, pageOf, picture, tokenOf } from './helpers'
 
-type Harness = { __app: { runtime: { navigateTo(url: string): unknown } } }
 type Row = Record<string, unknown>
 
 const EDITOR = '/pagesA/add/goods'
@@ -11,47 +11,27 @@ const CATE = '库存备用'
 // Told apart from the goods of a test running beside this one.
 const NAME = `测试山楂汁${Math.random().toString(36).slice(2, 8)}`
 
-const top = (page: Page, route: string) => page.locator(`.qo-page[data-route="${route}"]`)
-
-async function logInShop(page: Page, harness: string) {
-  await page.goto(harness)
-  await page.getByRole('button', { name: '我是店主' }).click()
-  await page.getByPlaceholder('账号（手机号）').fill('13800000004')
-  await page.getByPlaceholder('登录密码').fill('abc123')
-  await page.locator('.qo-login__btn').click()
-  await expect(page).toHaveURL(/#\/pagesA\/home\/store/)
-}
-
-const openEditor = (page: Page, url: string) =>
-  page.evaluate((u) => (globalThis as unknown as Harness).__app.runtime.navigateTo(u), url)
-
-async function picture(request: APIRequestContext, api: string, name: string) {
-  const res = await request.get(`${api}/oss/sample/${name}.png`)
-  return { name: `${name}.png`, mimeType: 'image/png', buffer: await res.body() }
-}
-
 /** Every picture of the editor has arrived from the image host. */
 async function picturesShown(page: Page) {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await expect
     .poll(() =>
-      top(page, EDITOR)
+      pageOf(page, EDITOR)
         .locator('[data-tile="photo"] img, [data-field="goods_img"] img')
         .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
     )
     .toBe(true)
 }
 
-async function api(request: APIRequestContext, base: string, token: string, path: string, body: Row) {
-  const res = await request.post(`${base}${path}`, { data: { access_token: token, ...body } })
-  return (await res.json()) as { error_code: number; data: unknown }
-}
-
 test('a shop makes a goods with pictures and rows, and edits it again', async ({ page, urls, request }) => {
-  await logInShop(page, urls.harness)
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('userMsg_store') ?? '{}').access_token)
-  await openEditor(page, EDITOR)
-  const editor = top(page, EDITOR)
+  await logIn(page, urls.harness, '我是店主', '13800000004')
+  await expect(page).toHaveURL(/#\/pagesA\/home\/store/)
+  const token = await tokenOf(page)
+  // The shop's own calls, made with its session.
+  const call = (path: string, body: Row) =>
+    api<{ error_code: number; data: unknown }>(urls, path, { access_token: token, ...body })
+  await navigateTo(page, EDITOR)
+  const editor = pageOf(page, EDITOR)
   await expect(editor.locator('.qo-nav__title')).toHaveText('添加商品')
   await expect(editor.locator('[data-field="goods_img"]')).toContainText('Logo')
 
@@ -67,7 +47,7 @@ test('a shop makes a goods with pictures and rows, and edits it again', async ({
 
   // The main image comes through the cropper.
   await editor.locator('[data-field="goods_img"]').click()
-  const cropper = top(page, '/pages/tailor/tailor')
+  const cropper = pageOf(page, '/pages/tailor/tailor')
   const crop = page.waitForEvent('filechooser')
   await cropper.locator('.qo-tailor__choose').click()
   await (await crop).setFiles(await picture(request, urls.api, 'goods'))
@@ -108,9 +88,9 @@ test('a shop makes a goods with pictures and rows, and edits it again', async ({
   await expect(page.locator('.van-toast', { hasText: '保存成功' })).toBeVisible()
   await expect(page).toHaveURL(/#\/pagesA\/home\/store/)
 
-  const cates = (await api(request, urls.api, token, '/index.php/store/Cate/getList', {})).data as Row[]
+  const cates = (await call('/index.php/store/Cate/getList', {})).data as Row[]
   const cateId = cates.find((c) => c.cate_name === CATE)!.cate_id
-  const list = await api(request, urls.api, token, '/index.php/store/Goods/getList', {
+  const list = await call('/index.php/store/Goods/getList', {
     cate_id: cateId,
     is_sale: 'N',
     type: 1,
@@ -121,7 +101,7 @@ test('a shop makes a goods with pictures and rows, and edits it again', async ({
   expect(made).toMatchObject({ stock: 42, user_price: '4.56', is_share: 0 })
   try {
     // Open it again for editing: the form comes back as it was saved.
-    await openEditor(page, `${EDITOR}?id=${made.goods_id}`)
+    await navigateTo(page, `${EDITOR}?id=${made.goods_id}`)
     await expect(editor.locator('.qo-nav__title')).toHaveText('编辑商品')
     await expect(editor.getByPlaceholder('请输入商品名称')).toHaveValue(NAME)
     await expect(editor.locator('[data-field="spec"]')).toHaveCount(2)
@@ -135,8 +115,7 @@ test('a shop makes a goods with pictures and rows, and edits it again', async ({
     await editor.getByRole('button', { name: '保存' }).click()
     await expect(page).toHaveURL(/#\/pagesA\/home\/store/)
 
-    const again = (await api(request, urls.api, token, '/index.php/store/goods/getOne', { id: made.goods_id }))
-      .data as Row
+    const again = (await call('/index.php/store/goods/getOne', { id: made.goods_id })).data as Row
     expect(again).toMatchObject({
       goods_name: NAME,
       standard: '酸甜开胃',
@@ -145,6 +124,6 @@ test('a shop makes a goods with pictures and rows, and edits it again', async ({
       spec: [{ spec1: '1L', price: '9.90', max_buy: 2 }],
     })
   } finally {
-    await api(request, urls.api, token, '/index.php/store/goods/editOne', { id: made.goods_id, type: 3, value: 1 })
+    await call('/index.php/store/goods/editOne', { id: made.goods_id, type: 3, value: 1 })
   }
 })

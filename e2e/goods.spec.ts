@@ -1,32 +1,17 @@
-import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-
-type Harness = { __app: { runtime: { navigateTo(url: string): unknown } } }
+import { logIn, navigateTo, pageOf } from './helpers'
 
 const LIST = '/pagesA/manage/goods'
 const CATES = '/pagesA/manage/classify'
 const FORM = '/pagesA/add/classify'
 
-const top = (page: Page, route: string) => page.locator(`.qo-page[data-route="${route}"]`)
-
-async function logInShop(page: Page, harness: string) {
-  await page.goto(harness)
-  await page.getByRole('button', { name: '我是店主' }).click()
-  await page.getByPlaceholder('账号（手机号）').fill('13800000004')
-  await page.getByPlaceholder('登录密码').fill('abc123')
-  await page.locator('.qo-login__btn').click()
-  await expect(page).toHaveURL(/#\/pagesA\/home\/store/)
-}
-
-const open = (page: Page, url: string) =>
-  page.evaluate((u) => (globalThis as unknown as Harness).__app.runtime.navigateTo(u), url)
-
 // Reads only the seeded goods and changes only a category this test makes, so tests running
 // beside it see the catalogue as seeded.
 test('a shop browses its goods and adds, finds and deletes a category of its own', async ({ page, urls }) => {
-  await logInShop(page, urls.harness)
-  await open(page, LIST)
-  const list = top(page, LIST)
+  await logIn(page, urls.harness, '我是店主', '13800000004')
+  await expect(page).toHaveURL(/#\/pagesA\/home\/store/)
+  await navigateTo(page, LIST)
+  const list = pageOf(page, LIST)
   await expect(list.locator('.qo-nav__title')).toHaveText('商品管理')
   await expect(list.locator('.qo-glist__cate').first()).toHaveText('特卖')
   await expect(list.locator('.qo-glist__cate--on')).toHaveText('特卖')
@@ -49,10 +34,10 @@ test('a shop browses its goods and adds, finds and deletes a category of its own
 
   // The category manager, then the editor for a new category.
   await list.getByText('管理分类', { exact: true }).click()
-  const cates = top(page, CATES)
+  const cates = pageOf(page, CATES)
   await expect(cates.locator('.qo-cates__name')).toHaveText(['饮料酒水', '方便食品', '日用纸品', '新鲜水果'])
   await cates.getByText('新增分类').click()
-  const form = top(page, FORM)
+  const form = pageOf(page, FORM)
   await form.getByPlaceholder('请选择一级分类').click()
   let picker = form.locator('.qo-picker--show')
   await expect(picker.locator('.qo-picker__title')).toHaveText('一级分类')

@@ -1,26 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-
-type Harness = { __app: { runtime: { navigateTo(url: string): unknown } } }
+import { logIn, navigateTo, pageOf, tokenOf } from './helpers'
 
 const LIBRARY = '/pagesA/system/goods'
 const SEARCH = '/pagesA/system/search'
 const RECOMMEND = '/pagesA/manage/recommend'
 const ADD = '/pagesA/manage/addrecommend'
-
-const top = (page: Page, route: string) => page.locator(`.qo-page[data-route="${route}"]`)
-const open = (page: Page, url: string) =>
-  page.evaluate((u) => (globalThis as unknown as Harness).__app.runtime.navigateTo(u), url)
-
-async function logInShop(page: Page, harness: string): Promise<string> {
-  await page.goto(harness)
-  await page.getByRole('button', { name: '我是店主' }).click()
-  await page.getByPlaceholder('账号（手机号）').fill('13800000004')
-  await page.getByPlaceholder('登录密码').fill('abc123')
-  await page.locator('.qo-login__btn').click()
-  await expect(page).toHaveURL(/#\/pagesA\/home\/store/)
-  return page.evaluate(() => JSON.parse(localStorage.getItem('userMsg_store') ?? '{}').access_token as string)
-}
 
 // The imported copies arrive off sale, so the shop may delete them again: the catalogue ends as seeded.
 async function removeImported(request: APIRequestContext, api: string, access_token: string, names: string[]) {
@@ -40,12 +25,14 @@ test('a shop browses the goods library, searches it and imports goods into a cat
   request,
   urls,
 }) => {
-  const token = await logInShop(page, urls.harness)
+  await logIn(page, urls.harness, '我是店主', '13800000004')
+  await expect(page).toHaveURL(/#\/pagesA\/home\/store/)
+  const token = await tokenOf(page)
   // The road a shop takes: the goods list (which keeps the shop's categories) and the library above it.
-  await open(page, '/pagesA/manage/goods')
-  await expect(top(page, '/pagesA/manage/goods').locator('.qo-nav__title')).toHaveText('商品管理')
-  await open(page, LIBRARY)
-  const lib = top(page, LIBRARY)
+  await navigateTo(page, '/pagesA/manage/goods')
+  await expect(pageOf(page, '/pagesA/manage/goods').locator('.qo-nav__title')).toHaveText('商品管理')
+  await navigateTo(page, LIBRARY)
+  const lib = pageOf(page, LIBRARY)
   await expect(lib.locator('.qo-nav__title')).toHaveText('商品库商品')
   await expect(lib.locator('.qo-lib__cate1-item--on')).toHaveText('食品饮料')
   await expect(lib.locator('.qo-lib__cate2-item--on')).toHaveText('饮用水')
@@ -62,7 +49,7 @@ test('a shop browses the goods library, searches it and imports goods into a cat
 
   // The search, from the bar button.
   await lib.locator('.qo-nav__btns button').click()
-  const search = top(page, SEARCH)
+  const search = pageOf(page, SEARCH)
   await expect(search.locator('.qo-nav__title')).toHaveText('商品库搜索')
   await search.getByPlaceholder('请输入商品名称').fill('苹果')
   await search.getByPlaceholder('请输入商品名称').press('Enter')
@@ -88,9 +75,10 @@ test('a shop browses the goods library, searches it and imports goods into a cat
 })
 
 test('a shop adds a homepage recommendation and removes it again', async ({ page, urls }) => {
-  await logInShop(page, urls.harness)
-  await open(page, RECOMMEND)
-  const list = top(page, RECOMMEND)
+  await logIn(page, urls.harness, '我是店主', '13800000004')
+  await expect(page).toHaveURL(/#\/pagesA\/home\/store/)
+  await navigateTo(page, RECOMMEND)
+  const list = pageOf(page, RECOMMEND)
   await expect(list.locator('.qo-nav__title')).toHaveText('首页推荐')
   await expect(list.locator('.qo-rec__name')).toHaveText(['特价鸡蛋10枚', '矿泉水550ml', '冰红茶500ml'])
   await expect(list.locator('.qo-rec__old')).toHaveText(['￥15.80'])
@@ -99,7 +87,7 @@ test('a shop adds a homepage recommendation and removes it again', async ({ page
   await shot(page, 'recommend-list')
 
   await list.getByText('添加商品').click()
-  const add = top(page, ADD)
+  const add = pageOf(page, ADD)
   await expect(page).toHaveURL(/addrecommend\?num=3/)
   await expect(add.locator('.qo-pick__cate--on')).toHaveText('特卖')
   // The egg is recommended already: not offered again.

@@ -1,12 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
+import { logIn, pageOf, picture, stack } from './helpers'
 
 // By 芙蓉华天小区 in 长沙市, so the community chooser lists that city's communities.
 test.use({ geolocation: { latitude: 28.1967, longitude: 112.9935 }, permissions: ['geolocation'] })
 
 type Harness = {
   __app: {
-    runtime: { getCurrentPages(): Array<{ path: string }> }
     platform: { location: { chooseLocation(o: { success?: (p: unknown) => void }): void } }
   }
 }
@@ -17,40 +17,21 @@ async function reset(request: APIRequestContext, api: string, phone: string) {
   expect((await res.json()).error_code).toBe(0)
 }
 
-async function logInShop(page: Page, harness: string, phone: string) {
-  await page.goto(harness)
-  await page.getByRole('button', { name: '我是店主' }).click()
-  await page.getByPlaceholder('账号（手机号）').fill(phone)
-  await page.getByPlaceholder('登录密码').fill('abc123')
-  await page.locator('.qo-login__btn').click()
-}
-
-const stack = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as Harness).__app.runtime.getCurrentPages().map((p) => p.path))
-
-const top = (page: Page, route: string) => page.locator(`.qo-page[data-route="${route}"]`)
-
-/** A picture of the image host's samples, as a file the user picks. */
-async function picture(request: APIRequestContext, api: string, name: string) {
-  const res = await request.get(`${api}/oss/sample/${name}.png`)
-  return { name: `${name}.png`, mimeType: 'image/png', buffer: await res.body() }
-}
-
 test('a new shop fills in its base data on top of the login and goes on to the qualification', async ({
   page,
   urls,
   request,
 }) => {
   await reset(request, urls.api, '13800000001')
-  await logInShop(page, urls.harness, '13800000001')
+  await logIn(page, urls.harness, '我是店主', '13800000001')
   await expect(page).toHaveURL(/#\/pagesA\/authentication\/base$/)
   expect(await stack(page)).toEqual(['/pages/index/index', '/pages/login/login', '/pagesA/authentication/base'])
-  const base = top(page, '/pagesA/authentication/base')
+  const base = pageOf(page, '/pagesA/authentication/base')
   await expect(base.locator('.qo-nav__title')).toHaveText('基本信息')
 
   // The cover comes through the cropper.
   await base.locator('.qo-onboard__cover').click()
-  const cropper = top(page, '/pages/tailor/tailor')
+  const cropper = pageOf(page, '/pages/tailor/tailor')
   const chooser = page.waitForEvent('filechooser')
   await cropper.locator('.qo-tailor__choose').click()
   await (await chooser).setFiles(await picture(request, urls.api, 'shop'))
@@ -85,17 +66,17 @@ test('a new shop fills in its base data on top of the login and goes on to the q
   expect(stored).toMatchObject({ store_name: '阳光小卖部', store_img: expect.stringMatching(/\/uploads\/\d+\.png/) })
 
   // The qualification can wait: the skip link goes on to the communities.
-  await top(page, '/pagesA/authentication/apply').getByRole('button', { name: '以后上传' }).click()
+  await pageOf(page, '/pagesA/authentication/apply').getByRole('button', { name: '以后上传' }).click()
   await expect(page).toHaveURL(/#\/pagesA\/authentication\/area$/)
   await reset(request, urls.api, '13800000001')
 })
 
 test('a shop yet to send its qualification lands on that step and sends it', async ({ page, urls, request }) => {
   await reset(request, urls.api, '13800000002')
-  await logInShop(page, urls.harness, '13800000002')
+  await logIn(page, urls.harness, '我是店主', '13800000002')
   await expect(page).toHaveURL(/#\/pagesA\/authentication\/apply$/)
   expect(await stack(page)).toEqual(['/pagesA/authentication/apply'])
-  const apply = top(page, '/pagesA/authentication/apply')
+  const apply = pageOf(page, '/pagesA/authentication/apply')
   await expect(apply.locator('.qo-nav__title')).toHaveText('开店认证')
 
   await apply.locator('[data-row="cate"]').click()
@@ -133,13 +114,13 @@ test('a shop without communities lands on that step and applies for one', async 
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text())
   })
-  await logInShop(page, urls.harness, '13800000003')
+  await logIn(page, urls.harness, '我是店主', '13800000003')
   await expect(page).toHaveURL(/#\/pagesA\/authentication\/area$/)
-  const area = top(page, '/pagesA/authentication/area')
+  const area = pageOf(page, '/pagesA/authentication/area')
   await expect(area.locator('.qo-onboard__value')).toHaveText(Array(4).fill('请选择小区'))
 
   await area.locator('[data-slot="1"]').click()
-  const chooser = top(page, '/pages/choose/area')
+  const chooser = pageOf(page, '/pages/choose/area')
   await chooser.locator('.qo-area__row', { hasText: '东方新城' }).click()
   await expect(page).toHaveURL(/#\/pagesA\/authentication\/area$/)
   await expect(area.locator('[data-slot="1"] .qo-onboard__value')).toHaveText('东方新城')

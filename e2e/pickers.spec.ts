@@ -1,20 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-
-interface Harness {
-  runtime: { idle(): Promise<void>; reLaunch(url: string): Promise<{ ok: boolean }> }
-}
-
-async function openAlone(page: Page, harness: string, url: string) {
-  await page.goto(harness)
-  await page.waitForFunction(() => '__app' in globalThis)
-  const res = await page.evaluate(async (u) => {
-    const { runtime } = (globalThis as unknown as { __app: Harness }).__app
-    await runtime.idle()
-    return runtime.reLaunch(u)
-  }, url)
-  expect(res.ok).toBe(true)
-}
+import { openAlone } from './helpers'
 
 /**
  * Drags wheel `column` by `rows` rows with a finger (up for a positive count),

@@ -1,31 +1,18 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-
-type Harness = { __app: { runtime: { navigateTo(url: string): unknown } } }
+import { logIn, navigateTo, pageOf } from './helpers'
 
 const STORE = '/pagesA/details/store'
 const GOODS = '/pagesA/details/goods'
 
-const top = (page: Page, route: string) => page.locator(`.qo-page[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-async function logInShop(page: Page, harness: string) {
-  await page.goto(harness)
-  await page.getByRole('button', { name: '我是店主' }).click()
-  await page.getByPlaceholder('账号（手机号）').fill('13800000004')
-  await page.getByPlaceholder('登录密码').fill('abc123')
-  await page.locator('.qo-login__btn').click()
-  await expect(page).toHaveURL(/#\/pagesA\/home\/store/)
-}
-
-const open = (page: Page, url: string) =>
-  page.evaluate((u) => (globalThis as unknown as Harness).__app.runtime.navigateTo(u), url)
 
 // The preview only reads the seeded shop; its cart lives in the app, so nothing on the server changes.
 test('a shop previews its store, fills the cart and opens a goods', async ({ page, urls }) => {
-  await logInShop(page, urls.harness)
-  await open(page, `${STORE}?store=4&envVersion=trial`)
-  const store = top(page, STORE)
+  await logIn(page, urls.harness, '我是店主', '13800000004')
+  await expect(page).toHaveURL(/#\/pagesA\/home\/store/)
+  await navigateTo(page, `${STORE}?store=4&envVersion=trial`)
+  const store = pageOf(page, STORE)
   await expect(store.locator('.qo-preview__name')).toHaveText('小区便利店')
   await expect(store.locator('.qo-preview__figures')).toContainText('粉丝数：1.27k')
   await expect(store.locator('.qo-preview__label')).toHaveText(['平台配送', '门店自提', '可预约'])
@@ -64,7 +51,7 @@ test('a shop previews its store, fills the cart and opens a goods', async ({ pag
   await expect(store.locator('.qo-cart__sheet')).toBeHidden()
 
   await store.locator('.qo-preview__row').first().locator('.qo-preview__pic').click()
-  const goods = top(page, GOODS)
+  const goods = pageOf(page, GOODS)
   await expect(goods.locator('.qo-nav__title')).toHaveText('商品预览')
   await expect(goods.locator('.qo-goods__name')).toHaveText('矿泉水550ml')
   await expect(goods.locator('.qo-goods__price')).toHaveText('￥2')
@@ -79,8 +66,8 @@ test('a shop previews its store, fills the cart and opens a goods', async ({ pag
   await shot(page, 'preview-goods')
 
   await goods.locator('.qo-goods__item').first().click()
-  await expect(top(page, GOODS).last().locator('.qo-goods__name')).toHaveText(name ?? '')
+  await expect(pageOf(page, GOODS).last().locator('.qo-goods__name')).toHaveText(name ?? '')
   await page.goBack()
-  await expect(top(page, GOODS)).toHaveCount(1)
-  await expect(top(page, GOODS).locator('.qo-goods__name')).toHaveText('矿泉水550ml')
+  await expect(pageOf(page, GOODS)).toHaveCount(1)
+  await expect(pageOf(page, GOODS).locator('.qo-goods__name')).toHaveText('矿泉水550ml')
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
+import { storedRole, submitLogin } from './helpers'
 
 // The local back end sends this code to every phone.
 const SMS_CODE = '123456'
@@ -39,9 +40,7 @@ test('a new shop registers from the login page, then logs in with the new accoun
   await expect(page.locator('.van-toast', { hasText: '注册成功' })).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/login\/login\?role=store$/)
 
-  await page.getByPlaceholder('账号（手机号）').fill(phone)
-  await page.getByPlaceholder('登录密码').fill('shop2024')
-  await page.locator('.qo-login__btn').click()
+  await submitLogin(page, phone, 'shop2024')
   // A new shop has no name yet: its base-data step comes next.
   await expect(page).toHaveURL(/#\/pagesA\/authentication\/base$/)
   const user = await page.evaluate(() => JSON.parse(localStorage.getItem('userMsg_store') ?? 'null'))
@@ -87,8 +86,6 @@ test('a forgotten password is reset with the code and the new one logs in', asyn
   await expect(page.locator('.van-toast', { hasText: '修改成功' })).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/login\/login\?role=fulldelivery$/)
 
-  await page.getByPlaceholder('账号（手机号）').fill(phone)
-  await page.getByPlaceholder('登录密码').fill('fresh2024')
-  await page.locator('.qo-login__btn').click()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('role'))).toBe('"fulldelivery"')
+  await submitLogin(page, phone, 'fresh2024')
+  await expect.poll(() => storedRole(page)).toBe('"fulldelivery"')
 })

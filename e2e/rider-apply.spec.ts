@@ -1,23 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-
-const PASSWORD = 'abc123'
+import { expectAt, logIn, navigateTo, PASSWORD, tokenOf } from './helpers'
 
 // By 芙蓉华天小区 in 长沙市, so the community chooser lists it first.
 test.use({ geolocation: { latitude: 28.1967, longitude: 112.9935 }, permissions: ['geolocation'] })
-
-async function expectAt(page: Page, route: string) {
-  const escaped = route.replace(/[/?.]/g, (c) => '\\' + c)
-  await expect(page).toHaveURL(new RegExp(`#${escaped}(\\?|$)`))
-}
-
-async function logIn(page: Page, start: string, card: string, phone: string) {
-  await page.goto(start)
-  await page.getByRole('button', { name: card }).click()
-  await page.getByPlaceholder('账号（手机号）').fill(phone)
-  await page.getByPlaceholder('登录密码').fill(PASSWORD)
-  await page.locator('.qo-login__btn').click()
-}
 
 /**
  * A part-time rider of this test alone, yet to apply: the seeded one is logged in by
@@ -88,9 +74,7 @@ test('a new part-time rider fills in the application, uploads the photos and goe
   await expect(page.getByText('之后再缴')).toBeVisible()
 
   // The back end has the application under review, with stored paths.
-  const token = await page.evaluate(
-    () => (JSON.parse(localStorage.getItem('userMsg_delivery') ?? '{}') as { access_token: string }).access_token,
-  )
+  const token = await tokenOf(page, 'delivery')
   const auth = await request.post(`${urls.api}/index.php/delivery/delivery/authinfo`, { data: { access_token: token } })
   expect((await auth.json()).data).toMatchObject({
     status: 1,
@@ -122,11 +106,7 @@ test('a rider whose deposit is unpaid lands on the payment, which a browser cann
 test('a working rider reads the deposit records and the rules', async ({ page, urls }) => {
   await logIn(page, urls.harness, '我是兼职跑腿', '13900000003')
   await expectAt(page, '/pagesB/home/deliveryman')
-  await page.evaluate(() =>
-    (globalThis as unknown as { __app: { runtime: { navigateTo(u: string): unknown } } }).__app.runtime.navigateTo(
-      '/pagesB/account/deposit',
-    ),
-  )
+  await navigateTo(page, '/pagesB/account/deposit')
   await expectAt(page, '/pagesB/account/deposit')
   const deposit = page.locator('.qo-page[data-route="/pagesB/account/deposit"]')
   await expect(deposit.locator('.qo-deposit__money')).toHaveText('300.00')

@@ -1,22 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-
-const PASSWORD = 'abc123'
+import { logIn } from './helpers'
 
 interface WsClient {
   kind?: string
   uid?: string
   delivery_id?: string
   frames: string[]
-}
-
-async function logIn(page: Page, app: string, card: string, phone: string) {
-  await page.goto(app)
-  await page.getByRole('button', { name: card }).click()
-  await page.getByPlaceholder('账号（手机号）').fill(phone)
-  await page.getByPlaceholder('登录密码').fill(PASSWORD)
-  await page.locator('.qo-login__btn').click()
-  await expect(page).toHaveURL(/#\/pagesB\/home\/deliveryman$/)
 }
 
 /** Connections logged in as this rider, with the frames each sent. */
@@ -39,6 +29,7 @@ test('a part-time rider lands on the home page, logs the socket in and reads the
   urls,
 }) => {
   await logIn(page, urls.app, '我是兼职跑腿', '13900000003')
+  await expect(page).toHaveURL(/#\/pagesB\/home\/deliveryman$/)
   await closeNotice(page)
   // Other tests may have this rider on duty: only the title's form is checked.
   await expect(page.locator('.qo-rider-home__duty')).toHaveText(/^(休息中|接单中)$/)
@@ -72,6 +63,7 @@ test('a part-time rider lands on the home page, logs the socket in and reads the
 
 test('a full-time rider goes on duty and back to rest', async ({ page, urls }) => {
   await logIn(page, urls.app, '我是专职跑腿', '13900000004')
+  await expect(page).toHaveURL(/#\/pagesB\/home\/deliveryman$/)
   await closeNotice(page)
 
   const duty = page.locator('.qo-rider-home__duty')

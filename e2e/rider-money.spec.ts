@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
+import { logIn, pageOf } from './helpers'
 
-async function logIn(page: Page, app: string, card: string, phone: string) {
-  await page.goto(app)
-  await page.getByRole('button', { name: card }).click()
-  await page.getByPlaceholder('账号（手机号）').fill(phone)
-  await page.getByPlaceholder('登录密码').fill('abc123')
-  await page.locator('.qo-login__btn').click()
+async function logInToAccount(page: Page, app: string, card: string, phone: string) {
+  await logIn(page, app, card, phone)
   await expect(page).toHaveURL(/#\/pagesB\/home\/deliveryman$/)
   // The platform notice greets every rider on the home page.
   const notice = page.locator('.qo-modal__box')
@@ -16,10 +13,8 @@ async function logIn(page: Page, app: string, card: string, phone: string) {
   await page.locator('[data-nav="2"]').click()
 }
 
-const pageOf = (page: Page, route: string) => page.locator(`.qo-page[data-route="${route}"]`)
-
 test('a part-time rider reads the wallet, its withdrawals and the pending income', async ({ page, urls }) => {
-  await logIn(page, urls.app, '我是兼职跑腿', '13900000003')
+  await logInToAccount(page, urls.app, '我是兼职跑腿', '13900000003')
   await page.locator('.qo-rider-mine__figure[data-figure="balance"]').click()
   await expect(page).toHaveURL(/#\/pagesB\/account\/delivery$/)
 
@@ -54,7 +49,7 @@ test('a part-time rider reads the wallet, its withdrawals and the pending income
 })
 
 test('a full-time rider follows a wage record to its statement and reads the month', async ({ page, urls }) => {
-  await logIn(page, urls.app, '我是专职跑腿', '13900000004')
+  await logInToAccount(page, urls.app, '我是专职跑腿', '13900000004')
   await page.locator('.qo-rider-mine__figure[data-figure="balance"]').click()
   const wallet = pageOf(page, '/pagesB/account/delivery')
   await expect(wallet.locator('.qo-money__list--flow .qo-money__row').first()).toBeVisible()

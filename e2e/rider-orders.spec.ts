@@ -1,23 +1,13 @@
 import type { Page } from '@playwright/test'
-import { test, expect, shot } from './fixtures'
-
-const PASSWORD = 'abc123'
-
-async function post(api: string, path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await fetch(api + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Record<string, unknown>
-}
+import { test, expect, shot, type Urls } from './fixtures'
+import { api, dismissNotice, logIn, PASSWORD } from './helpers'
 
 /** An order of this test's own, accepted by the shop so it is open to the riders. */
-async function openOrder(api: string, remarks: string): Promise<number> {
-  const { order_id } = (await post(api, '/debug/orders/new', { notify: false, remarks })) as { order_id: number }
-  const login = await post(api, '/index.php/store/NoAuth/login', { phone: '13800000004', password: PASSWORD, cid: '' })
+async function openOrder(urls: Urls, remarks: string): Promise<number> {
+  const { order_id } = await api<{ order_id: number }>(urls, '/debug/orders/new', { notify: false, remarks })
+  const login = await api(urls, '/index.php/store/NoAuth/login', { phone: '13800000004', password: PASSWORD, cid: '' })
   const token = (login.data as { access_token: string }).access_token
-  const accepted = await post(api, '/index.php/store/Order/setOne', { access_token: token, id: order_id, type: 2 })
+  const accepted = await api(urls, '/index.php/store/Order/setOne', { access_token: token, id: order_id, type: 2 })
   expect(accepted.error_code).toBe(0)
   return order_id
 }
@@ -25,24 +15,6 @@ async function openOrder(api: string, remarks: string): Promise<number> {
 async function orderOf(api: string, id: number): Promise<Record<string, unknown>> {
   const res = await fetch(`${api}/debug/orders/${id}`)
   return ((await res.json()) as { order: Record<string, unknown> }).order
-}
-
-async function logInRider(page: Page, app: string) {
-  await page.goto(app)
-  await page.getByRole('button', { name: '我是兼职跑腿' }).click()
-  await page.getByPlaceholder('账号（手机号）').fill('13900000003')
-  await page.getByPlaceholder('登录密码').fill(PASSWORD)
-  await page.locator('.qo-login__btn').click()
-  await expect(page).toHaveURL(/#\/pagesB\/home\/deliveryman$/)
-  const notice = page.locator('.qo-modal--show').filter({ hasText: '系统公告' })
-  const shown = await notice
-    .waitFor({ state: 'visible', timeout: 3000 })
-    .then(() => true)
-    .catch(() => false)
-  if (shown) {
-    await notice.locator('.qo-modal__btn').click()
-    await expect(notice).toHaveCount(0)
-  }
 }
 
 /** Chooses a duty state in the home page's fold-down menu (nothing is sent when it is already so). */
@@ -62,8 +34,10 @@ test('a rider takes an open order, confirms pick-up on its details page and deli
   urls,
 }) => {
   const remarks = `放门口-${Date.now().toString(36)}`
-  const id = await openOrder(urls.api, remarks)
-  await logInRider(page, urls.app)
+  const id = await openOrder(urls, remarks)
+  await logIn(page, urls.app, '我是兼职跑腿', '13900000003')
+  await expect(page).toHaveURL(/#\/pagesB\/home\/deliveryman$/)
+  await dismissNotice(page)
   await setDuty(page, '接单中')
 
   const tab = page.locator('.qo-rorder')

@@ -1,23 +1,5 @@
-import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-
-interface Harness {
-  runtime: { idle(): Promise<void>; reLaunch(url: string): Promise<{ ok: boolean }> }
-}
-
-/** Waits for the app to start, then opens `url` as the only page, so the entry page's own moves cannot interfere. */
-async function openAlone(page: Page, harness: string, url: string) {
-  await page.goto(harness)
-  await page.waitForFunction(() => '__app' in globalThis)
-  const res = await page.evaluate(async (u) => {
-    const { runtime } = (globalThis as unknown as { __app: Harness }).__app
-    await runtime.idle()
-    return runtime.reLaunch(u)
-  }, url)
-  expect(res.ok).toBe(true)
-}
-
-const visiblePage = (page: Page) => page.locator('.qo-page:visible')
+import { openAlone, visiblePage } from './helpers'
 
 test('a page opened on top keeps the one below alive, and the back gesture reaches it', async ({ page, urls }) => {
   await openAlone(page, urls.harness, '/test/runtime-a')

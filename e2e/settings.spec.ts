@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
+import { logIn, loggedIn, navigateTo, tokenOf } from './helpers'
 
 const SHOP_PHONE = '13800000004'
 // The seeded shop's own payment password: set again to the same digits, so other tests that pay with it still can.
 const PAY_PASSWORD = '123456'
-
-async function logInShop(page: Page, harness: string) {
-  await page.goto(harness)
-  await page.getByRole('button', { name: '我是店主' }).click()
-  await page.getByPlaceholder('账号（手机号）').fill(SHOP_PHONE)
-  await page.getByPlaceholder('登录密码').fill('abc123')
-  await page.locator('.qo-login__btn').click()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('role'))).toBe('"store"')
-  await expect(page.getByText('登录中')).toBeHidden()
-}
 
 async function typeOnKeypad(page: Page, digits: string) {
   const keypad = page.locator('.qo-keypad--show')
@@ -23,12 +14,9 @@ async function typeOnKeypad(page: Page, digits: string) {
 }
 
 test('a shop sets its payment password on the keypad, then logs out to the role choice', async ({ page, urls }) => {
-  await logInShop(page, urls.harness)
-  await page.evaluate(() =>
-    (globalThis as unknown as { __app: { runtime: { navigateTo(u: string): unknown } } }).__app.runtime.navigateTo(
-      '/pages/setting/setting',
-    ),
-  )
+  await logIn(page, urls.harness, '我是店主', SHOP_PHONE)
+  await loggedIn(page, 'store')
+  await navigateTo(page, '/pages/setting/setting')
   await expect(page).toHaveURL(/#\/pages\/setting\/setting$/)
   await expect(page.locator('.qo-setting__row').first()).toContainText('138****0004')
   await expect(page.locator('.qo-setting__link')).toHaveText(['《门店入驻协议》', '《隐私政策》'])
@@ -62,7 +50,7 @@ test('a shop sets its payment password on the keypad, then logs out to the role 
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/setting\/setting$/)
 
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('userMsg_store') ?? '{}').access_token)
+  const token = await tokenOf(page)
   await page.getByRole('button', { name: '退出登录' }).click()
   // The home page below keeps its own notice dialog: only the visible dialog is this page's.
   const dialog = page.locator('.qo-modal--show').filter({ visible: true })

@@ -1,13 +1,10 @@
 import { test, expect, shot } from './fixtures'
+import { logIn } from './helpers'
 
 // The working shop's home: the notice at start, the open/resting switch, the
 // account tab, the goods flyer and a pick-up code that matches nothing.
 test('a working shop reaches its home, rests and reopens, and draws the goods flyer', async ({ page, urls }) => {
-  await page.goto(urls.app)
-  await page.getByRole('button', { name: '我是店主' }).click()
-  await page.getByPlaceholder('账号（手机号）').fill('13800000004')
-  await page.getByPlaceholder('登录密码').fill('abc123')
-  await page.locator('.qo-login__btn').click()
+  await logIn(page, urls.app, '我是店主', '13800000004')
   await expect(page).toHaveURL(/#\/pagesA\/home\/store$/)
 
   const modal = page.locator('.qo-page:last-child .qo-modal--show')

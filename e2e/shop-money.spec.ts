@@ -1,31 +1,11 @@
-import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-
-async function logInShop(page: Page, harness: string) {
-  await page.goto(harness)
-  await page.getByRole('button', { name: '我是店主' }).click()
-  await page.getByPlaceholder('账号（手机号）').fill('13800000004')
-  await page.getByPlaceholder('登录密码').fill('abc123')
-  await page.locator('.qo-login__btn').click()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('role'))).toBe('"store"')
-  await expect(page.getByText('登录中')).toBeHidden()
-}
-
-async function open(page: Page, route: string) {
-  await page.evaluate(
-    (r) =>
-      (globalThis as unknown as { __app: { runtime: { navigateTo(u: string): unknown } } }).__app.runtime.navigateTo(r),
-    route,
-  )
-  await expect(page).toHaveURL(new RegExp(`#${route.replace(/[?]/g, '\\?')}$`))
-}
-
-const top = (page: Page) => page.locator('.qo-page:visible')
+import { logIn, loggedIn, openPage, visiblePage } from './helpers'
 
 test('a shop reads its wallet by kind and its income lists', async ({ page, urls }) => {
-  await logInShop(page, urls.harness)
-  await open(page, '/pagesA/account/store-balance')
-  const wallet = top(page)
+  await logIn(page, urls.harness, '我是店主', '13800000004')
+  await loggedIn(page, 'store')
+  await openPage(page, '/pagesA/account/store-balance')
+  const wallet = visiblePage(page)
   await expect(wallet.locator('.qo-ledger__row')).toHaveCount(10)
   await expect(wallet.locator('.qo-wallet__count')).toHaveText(/筛选结果：\d+/)
   await expect(wallet.locator('.qo-ledger__figure')).toHaveText(/^\d+(\.\d{1,2})?$/)
@@ -46,21 +26,22 @@ test('a shop reads its wallet by kind and its income lists', async ({ page, urls
   await expect(wallet.locator('.qo-ledger__text').first()).toHaveText(/审核中|提现成功|提现失败/)
   await shot(page, 'shop-wallet-cash')
 
-  await open(page, '/pagesA/account/pending')
-  await expect(top(page).locator('.qo-ledger__text').first()).toHaveText(/^(订单收入|订单取消|售后退款|配送费)/)
-  await open(page, '/pagesA/account/today')
-  await expect(top(page).locator('.qo-today__card').first()).toContainText('订单编号:')
+  await openPage(page, '/pagesA/account/pending')
+  await expect(visiblePage(page).locator('.qo-ledger__text').first()).toHaveText(/^(订单收入|订单取消|售后退款|配送费)/)
+  await openPage(page, '/pagesA/account/today')
+  await expect(visiblePage(page).locator('.qo-today__card').first()).toContainText('订单编号:')
 })
 
 test('a shop adds a cloud printer, then deletes it', async ({ page, urls }) => {
-  await logInShop(page, urls.harness)
-  await open(page, '/pagesA/manage/printer')
-  const list = top(page)
+  await logIn(page, urls.harness, '我是店主', '13800000004')
+  await loggedIn(page, 'store')
+  await openPage(page, '/pagesA/manage/printer')
+  const list = visiblePage(page)
   await expect(list.locator('.qo-printers__row').first()).toBeVisible()
   const before = await list.locator('.qo-printers__row').count()
   await list.getByText('+ 添加打印机').click()
 
-  const form = top(page)
+  const form = visiblePage(page)
   await form.getByText('请选择打印机').click()
   await form.locator('.qo-picker__confirm').click()
   await expect(form.locator('.qo-printer__value').first()).not.toHaveText('请选择打印机')
@@ -74,24 +55,25 @@ test('a shop adds a cloud printer, then deletes it', async ({ page, urls }) => {
   await expect(list.locator('.qo-printers__row')).toHaveCount(before + 1)
 
   await list.getByText('e2e吧台').click()
-  await expect(top(page).getByPlaceholder('请输入打印机识别码')).toHaveJSProperty('readOnly', true)
-  await top(page).getByRole('button', { name: '删除' }).click()
+  await expect(visiblePage(page).getByPlaceholder('请输入打印机识别码')).toHaveJSProperty('readOnly', true)
+  await visiblePage(page).getByRole('button', { name: '删除' }).click()
   await page.locator('.van-dialog__confirm').click()
   await expect(page).toHaveURL(/#\/pagesA\/manage\/printer$/)
   await expect(list.locator('.qo-printers__row')).toHaveCount(before)
 })
 
 test('a shop picks a printer, fills the address and reaches the payment choices', async ({ page, urls }) => {
-  await logInShop(page, urls.harness)
+  await logIn(page, urls.harness, '我是店主', '13800000004')
+  await loggedIn(page, 'store')
   // Start from no stored address, whatever the account tab wrote.
   await page.evaluate(() => localStorage.removeItem('store_address'))
-  await open(page, '/pagesA/system/printer')
-  await top(page).getByRole('button', { name: '立即购买' }).first().click()
+  await openPage(page, '/pagesA/system/printer')
+  await visiblePage(page).getByRole('button', { name: '立即购买' }).first().click()
   await expect(page).toHaveURL(/#\/pagesA\/system\/confirm$/)
-  await top(page).getByRole('button', { name: '提交订单' }).click()
+  await visiblePage(page).getByRole('button', { name: '提交订单' }).click()
   await expect(page).toHaveURL(/#\/pagesA\/add\/printeraddress$/)
 
-  const form = top(page)
+  const form = visiblePage(page)
   await form.getByPlaceholder('请填写收货人姓名').fill('李店主')
   await form.getByPlaceholder('请填写联系方式').fill('13800000004')
   await form.getByText('请选择所在地区').click()
@@ -99,7 +81,7 @@ test('a shop picks a printer, fills the address and reaches the payment choices'
   await form.getByPlaceholder('请填写收货详细地址').fill('文三路 1 号')
   await form.getByRole('button', { name: '保存' }).click()
   await expect(page).toHaveURL(/#\/pagesA\/system\/confirm$/)
-  const checkout = top(page)
+  const checkout = visiblePage(page)
   await expect(checkout.locator('.qo-confirm__address')).toContainText('湖南省长沙市芙蓉区文三路 1 号')
 
   await checkout.locator('textarea').fill('工作日送货')
@@ -113,7 +95,7 @@ test('a shop picks a printer, fills the address and reaches the payment choices'
   await checkout.getByText('微信支付').click()
   await expect(page.getByText('支付失败')).toBeVisible()
 
-  await open(page, '/pagesA/manage/order')
-  await expect(top(page).locator('.qo-porders__card').first()).toContainText('工作日送货')
-  await expect(top(page).locator('.qo-porders__status').first()).toHaveText('待发货')
+  await openPage(page, '/pagesA/manage/order')
+  await expect(visiblePage(page).locator('.qo-porders__card').first()).toContainText('工作日送货')
+  await expect(visiblePage(page).locator('.qo-porders__status').first()).toHaveText('待发货')
 })

@@ -1,33 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, shot } from './fixtures'
+import { test, expect, shot, type Urls } from './fixtures'
+import { api, dismissNotice, logIn } from './helpers'
 
 // Orders this test makes for itself, so parallel tests on the same shop keep their data.
-async function newOrder(api: string, body: Record<string, unknown>): Promise<number> {
-  const res = await fetch(`${api}/debug/orders/new`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ notify: false, ...body }),
-  })
-  return ((await res.json()) as { order_id: number }).order_id
-}
-
-async function logInShop(page: Page, app: string) {
-  await page.goto(app)
-  await page.getByRole('button', { name: '我是店主' }).click()
-  await page.getByPlaceholder('账号（手机号）').fill('13800000004')
-  await page.getByPlaceholder('登录密码').fill('abc123')
-  await page.locator('.qo-login__btn').click()
-  await expect(page).toHaveURL(/#\/pagesA\/home\/store$/)
-  // The platform notice greets the shop when there is one.
-  const notice = page.locator('.qo-modal--show').filter({ hasText: '系统公告' })
-  const shown = await notice
-    .waitFor({ state: 'visible', timeout: 3000 })
-    .then(() => true)
-    .catch(() => false)
-  if (shown) {
-    await notice.locator('.qo-modal__btn').click()
-    await expect(notice).toHaveCount(0)
-  }
+async function newOrder(urls: Urls, body: Record<string, unknown>): Promise<number> {
+  return (await api<{ order_id: number }>(urls, '/debug/orders/new', { notify: false, ...body })).order_id
 }
 
 const row = (page: Page, who: string) => page.locator('.qo-orow').filter({ hasText: `${who} (顾客)` })
@@ -40,10 +17,13 @@ test('a shop accepts a delivery order, stocks and verifies a pick-up order, and 
   const sender = `${tag}送`
   const collector = `${tag}取`
   const code = `${tag}C`
-  await newOrder(urls.api, { consignee: sender, remarks: '请敲门' })
-  await newOrder(urls.api, { consignee: collector, type: 'selfmention', code })
+  await newOrder(urls, { consignee: sender, remarks: '请敲门' })
+  await newOrder(urls, { consignee: collector, type: 'selfmention', code })
 
-  await logInShop(page, urls.app)
+  await logIn(page, urls.app, '我是店主', '13800000004')
+  await expect(page).toHaveURL(/#\/pagesA\/home\/store$/)
+  // The platform notice greets the shop when there is one.
+  await dismissNotice(page)
   await expect(page.locator('.qo-otab__tab--on')).toHaveText(/进行中/)
   const delivery = row(page, sender)
   await expect(delivery.locator('.qo-orow__state')).toHaveText('待接单')

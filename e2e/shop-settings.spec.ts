@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-
-type Harness = { __app: { runtime: { navigateTo(url: string): unknown } } }
+import { logIn, navigateTo, pageOf, tokenOf } from './helpers'
 
 const SETTING = '/pagesA/authentication/setting'
 const BANNER = '/pagesA/system/banner'
@@ -10,22 +9,8 @@ const PACK = '/pagesA/setting/pack'
 const RESERVATION = '/pagesA/setting/reservation'
 const PHONE = '13800000004'
 
-const top = (page: Page, route: string) => page.locator(`.qo-page[data-route="${route}"]`)
-
-async function logInShop(page: Page, harness: string) {
-  await page.goto(harness)
-  await page.getByRole('button', { name: '我是店主' }).click()
-  await page.getByPlaceholder('账号（手机号）').fill(PHONE)
-  await page.getByPlaceholder('登录密码').fill('abc123')
-  await page.locator('.qo-login__btn').click()
-  await expect(page).toHaveURL(/#\/pagesA\/home\/store/)
-}
-
-const open = (page: Page, url: string) =>
-  page.evaluate((u) => (globalThis as unknown as Harness).__app.runtime.navigateTo(u), url)
-
 const getInfo = async (page: Page, api: string) => {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('userMsg_store') ?? '{}').access_token)
+  const token = await tokenOf(page)
   const res = await page.request.post(`${api}/index.php/store/store/getInfo`, {
     data: { access_token: token, info_type: 'info' },
   })
@@ -34,10 +19,11 @@ const getInfo = async (page: Page, api: string) => {
 
 // Changes the working shop's settings and puts them back at the end, so tests beside it see them as seeded.
 test('a shop changes its basic, delivery, packaging and appointment settings', async ({ page, urls }) => {
-  await logInShop(page, urls.harness)
+  await logIn(page, urls.harness, '我是店主', PHONE)
+  await expect(page).toHaveURL(/#\/pagesA\/home\/store/)
   try {
-    await open(page, `${SETTING}?type=1`)
-    const form = top(page, SETTING)
+    await navigateTo(page, `${SETTING}?type=1`)
+    const form = pageOf(page, SETTING)
     await expect(form.locator('.qo-nav__title')).toHaveText('门店设置')
     await expect(form.locator('[data-row="hours"] .qo-shopset__value')).toHaveText('08:00 ~ 22:00')
     await expect(form.getByPlaceholder('请输入门店客服电话')).toHaveValue('073188886666')
@@ -46,7 +32,7 @@ test('a shop changes its basic, delivery, packaging and appointment settings', a
     // The advert picture from the platform's material.
     await form.locator('[data-row="banner"]').click()
     await page.getByText('选择广告素材').click()
-    const material = top(page, BANNER)
+    const material = pageOf(page, BANNER)
     await expect(material.locator('.qo-material__img')).toHaveCount(10)
     await shot(page, 'shop-settings-material')
     await material.locator('.qo-material__item').nth(2).click()
@@ -59,8 +45,8 @@ test('a shop changes its basic, delivery, packaging and appointment settings', a
     expect(await getInfo(page, urls.api)).toMatchObject({ banner: '/material/3.png', notice: '今日新到水果' })
 
     // Delivery: self-delivery with an own fee.
-    await open(page, SHIPPING)
-    const shipping = top(page, SHIPPING)
+    await navigateTo(page, SHIPPING)
+    const shipping = pageOf(page, SHIPPING)
     await expect(shipping.getByPlaceholder("'请输入订单起送价格，默认0元")).toHaveValue('15')
     await shipping.locator('[data-row="is_since"]').click()
     await shipping.getByPlaceholder('请输入用户需支付的配送费，默认为0元，不高于8元').fill('4')
@@ -68,8 +54,8 @@ test('a shop changes its basic, delivery, packaging and appointment settings', a
     await expect(page).toHaveURL(/#\/pagesA\/home\/store$/)
 
     // Packaging: a fee above the per-order cap is refused on the phone.
-    await open(page, PACK)
-    const pack = top(page, PACK)
+    await navigateTo(page, PACK)
+    const pack = pageOf(page, PACK)
     await expect(pack.locator('[data-row="fee-label"]')).toHaveText('单笔订单打包费金额(元)(默认0元，不超过5.00元)')
     await pack.getByPlaceholder('请输入打包费，默认为0元').fill('6')
     await pack.getByRole('button', { name: '保存' }).click()
@@ -80,8 +66,8 @@ test('a shop changes its basic, delivery, packaging and appointment settings', a
     await expect(page).toHaveURL(/#\/pagesA\/home\/store$/)
 
     // Appointments: the window starts as the business hours; the explanation first.
-    await open(page, RESERVATION)
-    const reservation = top(page, RESERVATION)
+    await navigateTo(page, RESERVATION)
+    const reservation = pageOf(page, RESERVATION)
     await expect(reservation.locator('[data-row="window"] .qo-shopcfg__value')).toHaveText('08:00 ~ 22:00')
     await reservation.getByText('门店自提订单预约说明').click()
     await expect(reservation.locator('.qo-modal__title')).toHaveText('预约设置说明')

@@ -1,8 +1,8 @@
 // Draws the app's own pictures under public/static: the logo, the role cards' pictures and badges,
 // the default shop picture, the application-state illustrations, and the small icons and
 // placeholders used around the account pages, the payment rows, the empty list and upload tiles, and
-// under public/pagesA/static the sale badge and the shop poster's background (the two dm_bg_*
-// pictures there are not drawn here). Flat shapes only, anti-aliased by supersampling.
+// under public/pagesA/static the sale badge, the shop poster's background and the activity centre's
+// tiles and report headers (the two dm_bg_* pictures there are not drawn here). Flat shapes only, anti-aliased by supersampling.
 // Run once with `node scripts/make-art.mjs`; the JPEGs need `cjpeg` (Debian: libjpeg-turbo-progs).
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -99,6 +99,12 @@ const union =
   (...shapes) =>
   (x, y) =>
     shapes.some((s) => s(x, y))
+
+const mix = (a, b, t) => a.map((v, k) => Math.round(v + (b[k] - v) * t))
+
+/** Horizontal bands from `top` to `bottom`; each runs to the foot, so no gap shows between them. */
+const bands = (w, h, top, bottom, n) =>
+  Array.from({ length: n }, (_, i) => [rect(0, (h * i) / n, w, h), mix(top, bottom, i / (n - 1))])
 
 /** Paints layers bottom first; `[shape, colour]`, colour as [r, g, b, a]. 4x4 samples per pixel. */
 function paint(width, height, layers) {
@@ -558,14 +564,110 @@ function hotBadge(size) {
 
 /** The poster's backdrop: green fading to pale in a few flat bands, behind a white card; opaque. */
 function posterBackground(w, h) {
-  const n = 6
-  const bands = Array.from({ length: n }, (_, i) => {
-    const t = i / (n - 1)
-    const colour = GREEN.map((v, k) => Math.round(v + (PALE[k] - v) * t))
-    return [rect(0, (h * i) / n, w, h), colour]
-  })
   const m = w * 0.08
-  return paint(w, h, [...bands, [rect(m, h * 0.22, w - m, h * 0.86, 16), WHITE]])
+  return paint(w, h, [...bands(w, h, GREEN, PALE, 6), [rect(m, h * 0.22, w - m, h * 0.86, 16), WHITE]])
+}
+
+// The activity centre: one colour per campaign, shared by its list tile and its report header.
+const PURPLE = [142, 98, 232, 255]
+const SCARLET = [250, 62, 29, 255]
+const CRIMSON = [204, 30, 26, 255]
+
+/** Moves layers drawn from the origin, so a badge's icon can sit anywhere on a bigger picture. */
+const shift = (dx, dy, layers) => layers.map(([shape, colour]) => [(x, y) => shape(x - dx, y - dy), colour])
+
+// Each motif is centred on (cx, cy) and about 2u across.
+const scooterMotif = (colour) => (cx, cy, u) => {
+  const s = u * 3.4
+  return shift(cx - s * 0.5, cy - s * 0.54, scooterIcon(colour)(s))
+}
+
+const calendarMotif = (colour) => (cx, cy, u) => {
+  const head = mix(colour, INK, 0.35)
+  const peg = (px) => [rect(px - u * 0.09, cy - u, px + u * 0.09, cy - u * 0.55, u * 0.09), INK]
+  return [
+    [rect(cx - u, cy - u * 0.8, cx + u, cy + u, u * 0.16), WHITE],
+    [rect(cx - u, cy - u * 0.8, cx + u, cy - u * 0.35, u * 0.16), head],
+    [rect(cx - u, cy - u * 0.55, cx + u, cy - u * 0.35), head],
+    peg(cx - u * 0.5),
+    peg(cx + u * 0.5),
+    [line(cx - u * 0.42, cy + u * 0.3, cx - u * 0.1, cy + u * 0.62, u * 0.11), colour],
+    [line(cx - u * 0.1, cy + u * 0.62, cx + u * 0.46, cy + u * 0.02, u * 0.11), colour],
+  ]
+}
+
+const giftMotif = (cx, cy, u) => [
+  [rect(cx - u * 0.84, cy - u * 0.2, cx + u * 0.84, cy + u, u * 0.08), WHITE],
+  [rect(cx - u * 0.84, cy - u * 0.2, cx + u * 0.84, cy - u * 0.1), MUTED],
+  [rect(cx - u, cy - u * 0.5, cx + u, cy - u * 0.16, u * 0.08), WHITE],
+  [rect(cx - u * 0.15, cy - u * 0.5, cx + u * 0.15, cy + u), RED],
+  [ring(cx - u * 0.3, cy - u * 0.72, u * 0.1, u * 0.24), RED],
+  [ring(cx + u * 0.3, cy - u * 0.72, u * 0.1, u * 0.24), RED],
+  [circle(cx, cy - u * 0.55, u * 0.14), RED],
+]
+
+/** A red envelope, its flap closed by a gold seal; a pale rim keeps it apart from a red ground. */
+const envelopeMotif = (cx, cy, u) => {
+  const [x0, x1] = [cx - u * 0.76, cx + u * 0.76]
+  const seal = cy - u * 0.12
+  return [
+    [rect(x0 - u * 0.07, cy - u * 1.07, x1 + u * 0.07, cy + u * 1.07, u * 0.18), mix(SCARLET, WHITE, 0.4)],
+    [rect(x0, cy - u, x1, cy + u, u * 0.12), CRIMSON],
+    [
+      union(
+        rect(x0, cy - u, x1, cy - u * 0.5, u * 0.12),
+        polygon([
+          [x0, cy - u * 0.6],
+          [x1, cy - u * 0.6],
+          [x1, cy - u * 0.42],
+          [cx, seal],
+          [x0, cy - u * 0.42],
+        ]),
+      ),
+      SCARLET,
+    ],
+    [circle(cx, seal, u * 0.3), GOLD],
+    ...yen(cx, seal, u * 0.09, u * 0.04, CRIMSON),
+  ]
+}
+
+/** Coins stacked edge-on, each a gold band over a darker rim, with one coin face-on in front. */
+const coinsMotif = (cx, cy, u) => {
+  const [x0, x1] = [cx - u, cx + u * 0.1]
+  const stack = [0, 1, 2, 3].flatMap((i) => {
+    const y = cy + u * 0.7 - i * u * 0.26
+    return [
+      [rect(x0, y, x1, y + u * 0.3, u * 0.15), ORANGE],
+      [rect(x0, y, x1, y + u * 0.22, u * 0.11), GOLD],
+    ]
+  })
+  const [fx, fy, r] = [cx + u * 0.42, cy + u * 0.36, u * 0.62]
+  return [
+    ...stack,
+    [circle(fx, fy, r + u * 0.07), mix(PURPLE, WHITE, 0.5)],
+    [circle(fx, fy, r), GOLD],
+    [ring(fx, fy, r * 0.72, r * 0.8), ORANGE],
+    ...yen(fx, fy, r * 0.3, u * 0.06, ORANGE),
+  ]
+}
+
+/** A list tile: flat card, motif on a lighter disc at the right; the left two thirds stay plain. */
+function activityTile(w, h, colour, motif) {
+  return paint(w, h, [
+    [rect(0, 0, w, h), colour],
+    [circle(w * 0.84, h / 2, h * 0.48), mix(colour, WHITE, 0.18)],
+    ...motif(w * 0.84, h / 2, h * 0.3),
+  ])
+}
+
+/** A report header: the colour paling downwards in flat bands, towards the white figures card. */
+function activityBackground(w, h, colour, motif) {
+  const [cx, cy] = [w * 0.8, h * 0.48]
+  return paint(w, h, [
+    ...bands(w, h, colour, mix(colour, WHITE, 0.45), 5),
+    [circle(cx, cy, h * 0.3), mix(colour, WHITE, 0.2)],
+    ...motif(cx, cy, h * 0.18),
+  ])
 }
 
 // ---------------------------------------------------------------------------
@@ -595,6 +697,19 @@ for (const [name, [w, h, pixels]] of Object.entries(pngs)) writeFileSync(join(OU
 const pngsA = {
   'hot_icon.png': [48, 48, hotBadge(48)],
   'store_share_bg.png': [375, 600, posterBackground(375, 600)],
+}
+const activities = {
+  'activity-zipeisong': [GREEN, scooterMotif(GREEN)],
+  'activity-dakaxiadan': [BLUE, calendarMotif(BLUE)],
+  'activity-new': [ORANGE, giftMotif],
+  'activity-12': [SCARLET, envelopeMotif],
+  'activity-order': [PURPLE, coinsMotif],
+}
+for (const [name, [colour, motif]] of Object.entries(activities)) {
+  pngsA[`${name}.png`] = [345, 120, activityTile(345, 120, colour, motif)]
+  // The page asks for this one header without the dash.
+  const bg = name === 'activity-12' ? 'activity12-bg.png' : `${name}-bg.png`
+  pngsA[bg] = [375, 200, activityBackground(375, 200, colour, motif)]
 }
 for (const [name, [w, h, pixels]] of Object.entries(pngsA)) writeFileSync(join(OUT_A, name), png(w, h, pixels))
 

@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
+import { describe, expect, it } from 'vitest'
 import { findAccount, SEED_PASSWORD, SEED_PHONES, sessionFor, SMS_CODE } from '../data/accounts'
+import { useServer, postJson } from '../testing'
 
-let server: RunningServer
+const server = useServer()
 
-beforeAll(async () => {
-  server = await createServer()
-})
-afterAll(() => server.close())
-
-async function post(path: string, body: Record<string, unknown>) {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as { error_code: number; error_msg: string; data: Record<string, unknown> }
-}
+const post = (path: string, body: Record<string, unknown>) =>
+  postJson<{ error_code: number; error_msg: string; data: Record<string, unknown> }>(server(), path, body)
 
 const SHOP_LOGIN = '/index.php/store/NoAuth/login'
 const RIDER_LOGIN = '/index.php/delivery/noAuth/login'
@@ -36,8 +24,8 @@ describe('login', () => {
     })
     const token = res.data.access_token as string
     expect(token).toMatch(/^[0-9a-f]{32,}$/)
-    expect(sessionFor(server.state, token)?.account.phone).toBe(SEED_PHONES.shopWorking)
-    expect(sessionFor(server.state, token)?.session.role).toBe('store')
+    expect(sessionFor(server().state, token)?.account.phone).toBe(SEED_PHONES.shopWorking)
+    expect(sessionFor(server().state, token)?.session.role).toBe('store')
   })
 
   it.each([
@@ -78,7 +66,7 @@ describe('login', () => {
   })
 
   it('keeps no password in clear', () => {
-    const stored = findAccount(server.state, 'store', SEED_PHONES.shopWorking)!
+    const stored = findAccount(server().state, 'store', SEED_PHONES.shopWorking)!
     expect(JSON.stringify(stored)).not.toContain(SEED_PASSWORD)
   })
 })
@@ -145,7 +133,7 @@ describe('registration and password reset', () => {
   })
 
   it('matches the paths as the app spells them', async () => {
-    const res = await fetch(server.url + '/index.php/store/noauth/login', {
+    const res = await fetch(server().url + '/index.php/store/noauth/login', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{}',

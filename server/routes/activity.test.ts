@@ -1,37 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
-import { SEED_PASSWORD, SEED_PHONES } from '../data/accounts'
+import { describe, expect, it } from 'vitest'
+import { SEED_PHONES } from '../data/accounts'
+import { useServer, postJson, loginAs } from '../testing'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await createServer({ port: 0 })
-})
-afterAll(() => server.close())
+const server = useServer({ port: 0 })
 
-type Reply = { error_code: number; error_msg: string; data: unknown; [k: string]: unknown }
-
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function token(area: 'store' | 'delivery', phone: string): Promise<string> {
-  const path = area === 'store' ? '/index.php/store/NoAuth/login' : '/index.php/delivery/noAuth/login'
-  const res = await post(path, { phone, password: SEED_PASSWORD, cid: '' })
-  return (res.data as { access_token: string }).access_token
-}
+const post = (path: string, body: Record<string, unknown>) => postJson(server(), path, body)
 
 const ACTIVITY = '/index.php/store/store/activity'
 
 describe('activity reports', () => {
   it('pages the self-delivery rebates with the totals on every page', async () => {
-    const access_token = await token('store', SEED_PHONES.shopWorking)
+    const access_token = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
     const pages = await Promise.all(
       [1, 2, 3].map((page) => post(ACTIVITY, { access_token, type: 4, page, page_num: 10 })),
     )
@@ -50,7 +30,7 @@ describe('activity reports', () => {
     ['exactly one full page (clock-in)', 5, [10, 0]],
     ['no rows (double-12)', 3, [0]],
   ])('answers %s', async (_, type, lengths) => {
-    const access_token = await token('store', SEED_PHONES.shopWorking)
+    const access_token = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
     for (const [i, n] of lengths.entries()) {
       const res = await post(ACTIVITY, { access_token, type, page: i + 1, page_num: 10 })
       expect(res.error_code).toBe(0)
@@ -59,7 +39,7 @@ describe('activity reports', () => {
   })
 
   it('gives the order subsidy figures', async () => {
-    const access_token = await token('store', SEED_PHONES.shopWorking)
+    const access_token = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
     expect(await post(ACTIVITY, { access_token, type: 2 })).toMatchObject({
       error_code: 0,
       data: { count: 128, income: '256.00', total: '50.00' },
@@ -67,8 +47,8 @@ describe('activity reports', () => {
   })
 
   it('refuses a bad token, a rider and an unknown type', async () => {
-    const rider = await token('delivery', SEED_PHONES.riderWorking)
-    const shop = await token('store', SEED_PHONES.shopWorking)
+    const rider = await loginAs(server(), 'delivery', SEED_PHONES.riderWorking)
+    const shop = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
     expect((await post(ACTIVITY, { access_token: 'nope', type: 1, page: 1 })).error_code).toBe(1001)
     expect((await post(ACTIVITY, { access_token: rider, type: 1, page: 1 })).error_code).toBe(1001)
     expect((await post(ACTIVITY, { access_token: shop, type: 9, page: 1 })).error_code).toBe(1)

@@ -1,16 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { findAccount, openSession, SEED_PHONES } from '../data/accounts'
+import { useServer, postJson } from '../testing'
 
-let server: RunningServer
+const server = useServer()
 let token: string
 
 beforeAll(async () => {
-  server = await createServer()
-  token = openSession(server.state, findAccount(server.state, 'delivery', SEED_PHONES.riderWorking)!)
+  token = openSession(server().state, findAccount(server().state, 'delivery', SEED_PHONES.riderWorking)!)
 })
-afterAll(() => server.close())
 
 const LIST = '/index.php/api/user/communitylist'
 // A position by 芙蓉华天小区 (id 1, the seeded riders' community) in 长沙市.
@@ -24,17 +22,17 @@ interface Row {
   area: string
 }
 
-async function list(body: Record<string, unknown>) {
-  const res = await fetch(server.url + LIST, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ access_token: token, page_num: 10, community_name: '', city: '', ...body }),
+const list = (body: Record<string, unknown>) =>
+  postJson<{ error_code: number; error_msg: string; data: Row[] }>(server(), LIST, {
+    access_token: token,
+    page_num: 10,
+    community_name: '',
+    city: '',
+    ...body,
   })
-  return (await res.json()) as { error_code: number; error_msg: string; data: Row[] }
-}
 
 async function regeo(query: Record<string, string>) {
-  const res = await fetch(`${server.url}/amap/v3/geocode/regeo?${new URLSearchParams(query)}`)
+  const res = await fetch(`${server().url}/amap/v3/geocode/regeo?${new URLSearchParams(query)}`)
   expect(res.status).toBe(200)
   return (await res.json()) as Record<string, unknown>
 }

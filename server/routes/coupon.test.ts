@@ -1,35 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
-import { SEED_PASSWORD, SEED_PHONES } from '../data/accounts'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { SEED_PHONES } from '../data/accounts'
+import { useServer, postJson, loginAs, type Reply } from '../testing'
 
-let server: RunningServer
+const server = useServer()
 let shop: string
 let rider: string
 beforeAll(async () => {
-  server = await createServer()
-  shop = await login('store', SEED_PHONES.shopWorking)
-  rider = await login('delivery', SEED_PHONES.riderWorking)
+  shop = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
+  rider = await loginAs(server(), 'delivery', SEED_PHONES.riderWorking)
 })
-afterAll(() => server.close())
 
-type Reply = { error_code: number; error_msg: string; data: unknown }
-
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function login(area: 'store' | 'delivery', phone: string): Promise<string> {
-  const path = area === 'store' ? '/index.php/store/NoAuth/login' : '/index.php/delivery/noAuth/login'
-  const res = await post(path, { phone, password: SEED_PASSWORD, cid: '' })
-  return (res.data as { access_token: string }).access_token
-}
+const post = (path: string, body: Record<string, unknown>) => postJson(server(), path, body)
 
 const LIST = '/index.php/store/Coupon/getList'
 const list = async (page: number) =>
@@ -116,13 +98,15 @@ describe('promotion poster record', () => {
     form.append('access_token', shop)
     form.append(
       'img',
-      new Blob([Buffer.from(await (await fetch(server.url + '/static/store_code/4.png')).arrayBuffer())], {
+      new Blob([Buffer.from(await (await fetch(server().url + '/static/store_code/4.png')).arrayBuffer())], {
         type: 'image/png',
       }),
       'code.png',
     )
     const uploaded = JSON.parse(
-      await (await fetch(server.url + '/index.php/store/file_upload/imgUpload', { method: 'POST', body: form })).text(),
+      await (
+        await fetch(server().url + '/index.php/store/file_upload/imgUpload', { method: 'POST', body: form })
+      ).text(),
     ) as Reply
     expect(uploaded.error_code).toBe(0)
 

@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useServer } from '../testing'
 
-let server: RunningServer
-
-beforeAll(async () => {
-  server = await createServer()
-})
-afterAll(() => server.close())
+const server = useServer()
 
 const post = (body: unknown) =>
-  fetch(`${server.url}/debug/envelope`, {
+  fetch(`${server().url}/debug/envelope`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -26,13 +21,13 @@ describe('/debug/envelope', () => {
     ],
     [
       'an envelope from the query',
-      () => fetch(`${server.url}/debug/envelope?code=1005&msg=x&data=[1,2]`),
+      () => fetch(`${server().url}/debug/envelope?code=1005&msg=x&data=[1,2]`),
       'application/json',
       '{"error_code":1005,"error_msg":"x","data":[1,2]}',
     ],
     ['bare HTML', () => post({ html: 1, msg: '<p>协议</p>' }), 'text/html', '<p>协议</p>'],
     ['plain text', () => post({ text: 'not json' }), 'text/plain', 'not json'],
-    ['an empty body', () => fetch(`${server.url}/debug/envelope?empty=1`), 'text/plain', ''],
+    ['an empty body', () => fetch(`${server().url}/debug/envelope?empty=1`), 'text/plain', ''],
   ])('answers %s', async (_name, call, type, body) => {
     const res = await call()
     expect(res.status).toBe(200)

@@ -1,34 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
-import { SEED_PASSWORD, SEED_PHONES } from '../data/accounts'
+import { describe, expect, it } from 'vitest'
+import { SEED_PHONES } from '../data/accounts'
 import { bondCash } from './deposit'
 import { accountById } from '../data/accounts'
 import { riderHomeOf } from '../data/rider'
 import { setPayPassword } from '../data/wallet'
+import { useServer, postJson, loginRecord } from '../testing'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await createServer()
-})
-afterAll(() => server.close())
+const server = useServer()
 
-type Reply = { error_code: number; error_msg: string; data: unknown; [k: string]: unknown }
+const post = (path: string, body: Record<string, unknown>) => postJson(server(), path, body)
 
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function login(phone: string): Promise<Record<string, unknown>> {
-  const res = await post('/index.php/delivery/noAuth/login', { phone, password: SEED_PASSWORD, cid: '' })
-  return res.data as Record<string, unknown>
-}
+const login = (phone: string) => loginRecord(server(), 'delivery', phone)
 
 describe('deposit', () => {
   it('lists the records a page at a time with the deposit held as sum', async () => {
@@ -69,7 +52,7 @@ describe('deposit', () => {
   })
 
   it('withdraws the whole deposit once, with the payment password', () => {
-    const { state } = server
+    const { state } = server()
     const account = accountById(state, 'delivery', 3)!
     setPayPassword(state, 'delivery', 3, '654321')
     const body = { open_id: 'oMini1', money: '300.00', pay_password: '654321', cash_type: 1 }

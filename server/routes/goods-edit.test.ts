@@ -1,38 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
-import { SEED_PASSWORD, SEED_PHONES } from '../data/accounts'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { SEED_PHONES } from '../data/accounts'
 import { SAMPLE_IMAGES } from '../data/images'
 import { SEED_CATES, findGoods, listGoods } from '../data/goods'
+import { useServer, postJson, loginAs } from '../testing'
 
-let server: RunningServer
+const server = useServer()
 let token: string
 let riderToken: string
 
-type Reply = { error_code: number; error_msg: string; data: unknown }
 type Row = Record<string, unknown>
 
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Reply
-}
-
-async function login(area: 'store' | 'delivery', phone: string): Promise<string> {
-  const path = area === 'store' ? '/index.php/store/NoAuth/login' : '/index.php/delivery/noAuth/login'
-  const res = await post(path, { phone, password: SEED_PASSWORD, cid: '' })
-  return (res.data as { access_token: string }).access_token
-}
+const post = (path: string, body: Record<string, unknown>) => postJson(server(), path, body)
 
 beforeAll(async () => {
-  server = await createServer()
-  token = await login('store', SEED_PHONES.shopWorking)
-  riderToken = await login('delivery', SEED_PHONES.riderWorking)
+  token = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
+  riderToken = await loginAs(server(), 'delivery', SEED_PHONES.riderWorking)
 })
-afterAll(() => server.close())
 
 const GET_ONE = '/index.php/store/goods/getOne'
 const SET_ONE = '/index.php/store/goods/setOne'
@@ -65,7 +49,7 @@ const goods = (over: Row = {}): Row => ({
   ...over,
 })
 
-const offSale = () => listGoods(server.state, { cate_id: SEED_CATES.drinks, is_sale: 'N' })[0]!
+const offSale = () => listGoods(server().state, { cate_id: SEED_CATES.drinks, is_sale: 'N' })[0]!
 
 describe('goods for editing', () => {
   it('answers a goods of the shop with its photos as {url} and its rows with ids', async () => {
@@ -98,7 +82,7 @@ describe('saving a goods', () => {
     const res = await shop(SET_ONE, goods({ spec: [row(), row({ spec1: '整箱', price: '39.9', max_buy: '2' })] }))
     expect(res.error_code).toBe(0)
     const id = res.data as number
-    const saved = findGoods(server.state, id)!
+    const saved = findGoods(server().state, id)!
     expect(saved).toMatchObject({ is_sale: 'N', is_share: 1, sort: 3, cate_id: SEED_CATES.drinks })
     expect(saved.spec.map((s) => [s.spec1, s.price, s.stock, s.scribe_price, s.max_buy])).toEqual([
       ['单瓶', '3.50', 20, '0.00', 0],
@@ -116,7 +100,7 @@ describe('saving a goods', () => {
       goods({ id: g.goods_id, spec: [row({ spec_id: first!.id, spec1: '改名' }), row({ spec_id: 0 })] }),
     )
     expect(res.error_code).toBe(0)
-    const saved = findGoods(server.state, g.goods_id)!
+    const saved = findGoods(server().state, g.goods_id)!
     expect(saved.spec[0]).toMatchObject({ id: first!.id, spec1: '改名' })
     expect(saved.spec[1]!.id).not.toBe(first!.id)
     expect(saved.spec).toHaveLength(2)
@@ -128,7 +112,7 @@ describe('saving a goods', () => {
       goods({ cate_id: 1, spec: [row({ cost: '', stock: '', scribe_price: '9.90', price: '5.90', min_buy: '2' })] }),
     )
     expect(res.error_code).toBe(0)
-    expect(findGoods(server.state, res.data)!.spec[0]).toMatchObject({
+    expect(findGoods(server().state, res.data)!.spec[0]).toMatchObject({
       price: '5.90',
       scribe_price: '9.90',
       cost: '0.00',
@@ -156,10 +140,10 @@ describe('saving a goods', () => {
     ],
     ['a special sale without list price', { cate_id: 1, spec: [row({ scribe_price: '' })] }, '原价价格不合法'],
   ])('refuses %s and changes nothing', async (_, over, message) => {
-    const before = listGoods(server.state).length
+    const before = listGoods(server().state).length
     const res = await shop(SET_ONE, goods(over))
     expect(res).toMatchObject({ error_code: 1, error_msg: message })
-    expect(listGoods(server.state)).toHaveLength(before)
+    expect(listGoods(server().state)).toHaveLength(before)
   })
 
   it('refuses to save over a goods that is not there', async () => {

@@ -1,37 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
-import { SEED_PASSWORD, SEED_PHONES } from '../data/accounts'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { SEED_PHONES } from '../data/accounts'
 import { SEED_CATES, SEED_PLATFORM, findGoods, listGoods } from '../data/goods'
+import { useServer, postJson, loginAs } from '../testing'
 
-let server: RunningServer
+const server = useServer()
 let token: string
 let riderToken: string
 
-async function login(area: 'store' | 'delivery', phone: string): Promise<string> {
-  const path = area === 'store' ? '/index.php/store/NoAuth/login' : '/index.php/delivery/noAuth/login'
-  const res = await post(path, { phone, password: SEED_PASSWORD, cid: '' })
-  return (res.data as { access_token: string }).access_token
-}
-
 beforeAll(async () => {
-  server = await createServer()
-  token = await login('store', SEED_PHONES.shopWorking)
-  riderToken = await login('delivery', SEED_PHONES.riderWorking)
+  token = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
+  riderToken = await loginAs(server(), 'delivery', SEED_PHONES.riderWorking)
 })
-afterAll(() => server.close())
 
-type Reply = { error_code: number; error_msg: string; data: unknown }
 type Row = Record<string, unknown>
 
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Reply
-}
+const post = (path: string, body: Record<string, unknown>) => postJson(server(), path, body)
 const shop = (path: string, body: Record<string, unknown> = {}) => post(path, { access_token: token, ...body })
 const rows = async (path: string, body: Record<string, unknown>) => (await shop(path, body)).data as Row[]
 
@@ -83,24 +67,24 @@ describe('goods lists', () => {
 })
 
 describe('goods one-field changes', () => {
-  const drinkOnSale = () => listGoods(server.state, { store_id: 4, cate_id: SEED_CATES.drinks, is_sale: 'Y' })
+  const drinkOnSale = () => listGoods(server().state, { store_id: 4, cate_id: SEED_CATES.drinks, is_sale: 'Y' })
 
   it('takes a goods off sale and back, shares it, and deletes it only while off sale', async () => {
     const g = drinkOnSale().find((x) => x.is_share === 1 && x.recommend_sort === 0)!
     const id = g.goods_id
     expect((await shop('/index.php/store/goods/editOne', { id, type: 3, value: 1 })).error_msg).toBe('请先下架该商品')
     expect((await shop('/index.php/store/goods/editOne', { id, type: 2, value: 0 })).error_code).toBe(0)
-    expect(findGoods(server.state, id)!.is_share).toBe(0)
+    expect(findGoods(server().state, id)!.is_share).toBe(0)
     expect((await shop('/index.php/store/goods/editOne', { id, type: 1, value: 'N' })).error_code).toBe(0)
     const off = await rows('/index.php/store/Goods/getList', { cate_id: SEED_CATES.drinks, is_sale: 'N', type: 1 })
     expect(off.map((r) => r.goods_id)).toContain(id)
     expect((await shop('/index.php/store/goods/editOne', { id, type: 3, value: 1 })).error_code).toBe(0)
-    expect(findGoods(server.state, id)).toBeUndefined()
+    expect(findGoods(server().state, id)).toBeUndefined()
   })
 
   it('closes up the recommendation places when a recommended goods goes off sale', async () => {
-    const first = listGoods(server.state, { store_id: 4, recommended: true }).find((g) => g.recommend_sort === 2)!
-    const after = listGoods(server.state, { store_id: 4 }).find((g) => g.recommend_sort === 3)!
+    const first = listGoods(server().state, { store_id: 4, recommended: true }).find((g) => g.recommend_sort === 2)!
+    const after = listGoods(server().state, { store_id: 4 }).find((g) => g.recommend_sort === 3)!
     await shop('/index.php/store/goods/editOne', { id: first.goods_id, type: 1, value: 'N' })
     expect(first.recommend_sort).toBe(0)
     expect(after.recommend_sort).toBe(2)

@@ -1,39 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
-import { SEED_PASSWORD, SEED_PHONES } from '../data/accounts'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { SEED_PHONES } from '../data/accounts'
 import { SEED_CATES, listGoods } from '../data/goods'
+import { useServer, postJson, loginAs } from '../testing'
 
-let server: RunningServer
+const server = useServer()
 let token: string
 let riderToken: string
 
-type Reply = { error_code: number; error_msg: string; data: unknown }
-
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Reply
-}
-
-async function login(path: string, phone: string): Promise<string> {
-  const res = await post(path, { phone, password: SEED_PASSWORD, cid: '' })
-  return (res.data as { access_token: string }).access_token
-}
+const post = (path: string, body: Record<string, unknown>) => postJson(server(), path, body)
 
 beforeAll(async () => {
-  server = await createServer()
-  token = await login('/index.php/store/NoAuth/login', SEED_PHONES.shopWorking)
-  riderToken = await login('/index.php/delivery/noAuth/login', SEED_PHONES.riderWorking)
+  token = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
+  riderToken = await loginAs(server(), 'delivery', SEED_PHONES.riderWorking)
 })
-afterAll(() => server.close())
 
 const addSome = (body: Record<string, unknown>, access_token = token) =>
   post('/index.php/store/goods/addSome', { access_token, ...body })
-const paper = () => listGoods(server.state, { store_id: 4, cate_id: SEED_CATES.paper })
+const paper = () => listGoods(server().state, { store_id: 4, cate_id: SEED_CATES.paper })
 
 describe('library import', () => {
   it('copies the ticked library goods off sale into the shop category, once per call', async () => {
@@ -48,7 +32,7 @@ describe('library import', () => {
 
     // The same goods into a further category: a second copy there.
     await addSome({ id: [5301], cate_id: SEED_CATES.fruit })
-    const fruit = listGoods(server.state, { store_id: 4, cate_id: SEED_CATES.fruit })
+    const fruit = listGoods(server().state, { store_id: 4, cate_id: SEED_CATES.fruit })
     expect(fruit.filter((g) => g.goods_name === '清风原木抽纸')).toHaveLength(1)
   })
 
@@ -58,9 +42,9 @@ describe('library import', () => {
     ['a category of no shop', { id: [5301], cate_id: 999 }, '商品分类不存在'],
     ['an unknown library goods', { id: [5301, 9999], cate_id: SEED_CATES.paper }, '商品不存在'],
   ])('refuses %s and adds nothing', async (_name, body, msg) => {
-    const count = listGoods(server.state, { store_id: 4 }).length
+    const count = listGoods(server().state, { store_id: 4 }).length
     expect(await addSome(body)).toMatchObject({ error_code: 1, error_msg: msg })
-    expect(listGoods(server.state, { store_id: 4 })).toHaveLength(count)
+    expect(listGoods(server().state, { store_id: 4 })).toHaveLength(count)
   })
 
   it('answers 1001 without a shop session', async () => {

@@ -1,31 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
-import { SEED_PASSWORD, SEED_PHONES } from '../data/accounts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { SEED_PHONES } from '../data/accounts'
 import { SAMPLE_IMAGES } from '../data/images'
+import { useServer, postJson, loginRecord } from '../testing'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await createServer()
-})
-afterAll(() => server.close())
+const server = useServer()
 
-type Reply = { error_code: number; error_msg: string; data: unknown }
+const post = (path: string, body: Record<string, unknown> = {}) => postJson(server(), path, body)
 
-async function post(path: string, body: Record<string, unknown> = {}): Promise<Reply> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function login(phone: string) {
-  const res = await post('/index.php/store/NoAuth/login', { phone, password: SEED_PASSWORD, cid: '' })
-  return res.data as Record<string, unknown> & { access_token: string }
-}
+const login = (phone: string) => loginRecord(server(), 'store', phone)
 
 const BASE = {
   info_type: 'info',

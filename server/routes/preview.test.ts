@@ -1,30 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
-import { SEED_PASSWORD, SEED_PHONES } from '../data/accounts'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { SEED_PHONES } from '../data/accounts'
 import { SEED_CATES, findGoods, listGoods, updateGoods } from '../data/goods'
+import { useServer, postJson, loginAs } from '../testing'
 
-let server: RunningServer
+const server = useServer()
 let token: string
 
-type Reply = { error_code: number; error_msg: string; data: unknown; [k: string]: unknown }
 type Row = Record<string, unknown>
 
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Reply
-}
+const post = (path: string, body: Record<string, unknown>) => postJson(server(), path, body)
 
 beforeAll(async () => {
-  server = await createServer()
-  const res = await post('/index.php/store/NoAuth/login', { phone: SEED_PHONES.shopWorking, password: SEED_PASSWORD })
-  token = (res.data as { access_token: string }).access_token
+  token = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
 })
-afterAll(() => server.close())
 
 const SHOP = 4
 
@@ -77,7 +66,7 @@ describe('customer interface of the shop preview', () => {
     const q = { store_id: SHOP, cate_id: SEED_CATES.drinks, access_token: token, goods_id: '', page_num: 10 }
     const one = (await post('/index.php/api/goods/goodsList', { ...q, page: 1 })).data as Row[]
     const two = (await post('/index.php/api/goods/goodsList', { ...q, page: 2 })).data as Row[]
-    const onSale = listGoods(server.state, { store_id: SHOP, cate_id: SEED_CATES.drinks, is_sale: 'Y' })
+    const onSale = listGoods(server().state, { store_id: SHOP, cate_id: SEED_CATES.drinks, is_sale: 'Y' })
     expect([...one, ...two].map((r) => r.goods_id)).toEqual(onSale.map((g) => g.goods_id))
     expect(one).toHaveLength(10)
     // The drinks' category id is 2, which customers read as the one-a-day discount.
@@ -86,7 +75,7 @@ describe('customer interface of the shop preview', () => {
 
     const special = (await post('/index.php/api/goods/goodsList', { ...q, cate_id: 1, page: 1 })).data as Row[]
     expect(special.map((r) => r.goods_name)).toEqual(
-      listGoods(server.state, { store_id: SHOP, cate_id: 1, is_sale: 'Y' }).map((g) => g.goods_name),
+      listGoods(server().state, { store_id: SHOP, cate_id: 1, is_sale: 'Y' }).map((g) => g.goods_name),
     )
     // The off-sale one stays out.
     expect(special.map((r) => r.goods_name).sort()).toEqual(['特价可乐330ml*6', '特价香蕉1kg', '特价鸡蛋10枚'].sort())
@@ -97,10 +86,10 @@ describe('customer interface of the shop preview', () => {
   })
 
   it('answers one goods with its photos and the other recommendations', async () => {
-    const [first, second] = listGoods(server.state, { store_id: SHOP, recommended: true }).sort(
+    const [first, second] = listGoods(server().state, { store_id: SHOP, recommended: true }).sort(
       (a, b) => a.recommend_sort - b.recommend_sort,
     )
-    updateGoods(server.state, second!.goods_id, { details: '冰镇更好喝', details_photo: ['/d.png'] })
+    updateGoods(server().state, second!.goods_id, { details: '冰镇更好喝', details_photo: ['/d.png'] })
     const res = await post('/index.php/api/goods/goodsInfo', {
       goods_id: second!.goods_id,
       access_token: '',
@@ -117,10 +106,10 @@ describe('customer interface of the shop preview', () => {
     const ids = (g.recommend as Row[]).map((r) => r.goods_id)
     expect(ids).toContain(first!.goods_id)
     expect(ids).not.toContain(second!.goods_id)
-    expect(findGoods(server.state, second!.goods_id)?.details).toBe('冰镇更好喝')
+    expect(findGoods(server().state, second!.goods_id)?.details).toBe('冰镇更好喝')
 
     const other = await post('/index.php/api/goods/goodsInfo', { goods_id: second!.goods_id, store_id: 999 })
     expect(other).toMatchObject({ error_code: 1, error_msg: '商品不存在' })
-    updateGoods(server.state, second!.goods_id, { details: '', details_photo: [] })
+    updateGoods(server().state, second!.goods_id, { details: '', details_photo: [] })
   })
 })

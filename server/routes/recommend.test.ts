@@ -1,40 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
-import { SEED_PASSWORD, SEED_PHONES } from '../data/accounts'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { SEED_PHONES } from '../data/accounts'
 import { SEED_CATES, listGoods } from '../data/goods'
+import { useServer, postJson, loginAs } from '../testing'
 
-let server: RunningServer
+const server = useServer()
 let token: string
 
-type Reply = { error_code: number; error_msg: string; data: unknown }
-
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Reply
-}
+const post = (path: string, body: Record<string, unknown>) => postJson(server(), path, body)
 
 beforeAll(async () => {
-  server = await createServer()
-  const res = await post('/index.php/store/NoAuth/login', {
-    phone: SEED_PHONES.shopWorking,
-    password: SEED_PASSWORD,
-    cid: '',
-  })
-  token = (res.data as { access_token: string }).access_token
+  token = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
 })
-afterAll(() => server.close())
 
 const shop = (path: string, body: Record<string, unknown> = {}) => post(path, { access_token: token, ...body })
 const names = async () =>
   ((await shop('/index.php/store/goods/recommendList')).data as Array<Record<string, unknown>>).map(
     (r) => `${r.recommend_sort}:${r.goods_name}`,
   )
-const idOf = (name: string) => listGoods(server.state, { store_id: 4, name })[0]!.goods_id
+const idOf = (name: string) => listGoods(server().state, { store_id: 4, name })[0]!.goods_id
 const move = (name: string, status: number) => shop('/index.php/store/goods/recommendmove', { id: idOf(name), status })
 
 describe('homepage recommendations', () => {
@@ -57,7 +41,7 @@ describe('homepage recommendations', () => {
   })
 
   it('adds on-sale goods after the others, up to six, and removes with status 4', async () => {
-    const drinks = listGoods(server.state, {
+    const drinks = listGoods(server().state, {
       store_id: 4,
       cate_id: SEED_CATES.drinks,
       is_sale: 'Y',
@@ -71,7 +55,7 @@ describe('homepage recommendations', () => {
     })
     expect(await names()).toEqual(before)
 
-    const offSale = listGoods(server.state, { store_id: 4, is_sale: 'N' })[0]!.goods_id
+    const offSale = listGoods(server().state, { store_id: 4, is_sale: 'N' })[0]!.goods_id
     expect((await shop('/index.php/store/goods/addRecommend', { id: [offSale] })).error_code).toBe(1)
 
     expect((await shop('/index.php/store/goods/addRecommend', { id: ids.slice(0, 3) })).error_code).toBe(0)
@@ -87,7 +71,7 @@ describe('homepage recommendations', () => {
   })
 
   it('refuses a goods that is not recommended', async () => {
-    const plain = listGoods(server.state, { store_id: 4, is_sale: 'N' })[0]!.goods_id
+    const plain = listGoods(server().state, { store_id: 4, is_sale: 'N' })[0]!.goods_id
     expect(await shop('/index.php/store/goods/recommendmove', { id: plain, status: 1 })).toMatchObject({
       error_code: 1,
       error_msg: '该商品不在首页推荐中',

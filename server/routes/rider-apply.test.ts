@@ -1,31 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
-import { SEED_PASSWORD, SEED_PHONES } from '../data/accounts'
+import { describe, expect, it } from 'vitest'
+import { SEED_PHONES } from '../data/accounts'
 import { SAMPLE_IMAGES } from '../data/images'
+import { useServer, postJson, loginRecord } from '../testing'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await createServer()
-})
-afterAll(() => server.close())
+const server = useServer()
 
-type Reply = { error_code: number; error_msg: string; data: unknown; [k: string]: unknown }
+const post = (path: string, body: Record<string, unknown>) => postJson(server(), path, body)
 
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function login(phone: string): Promise<Record<string, unknown>> {
-  const res = await post('/index.php/delivery/noAuth/login', { phone, password: SEED_PASSWORD, cid: '' })
-  return res.data as Record<string, unknown>
-}
+const login = (phone: string) => loginRecord(server(), 'delivery', phone)
 
 const application = {
   realname: '周新人',

@@ -1,40 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
-import { SEED_PASSWORD, SEED_PHONES } from '../data/accounts'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { SEED_PHONES } from '../data/accounts'
 import { addOrder } from '../data/orders'
 import { chinaMonth } from '../data/rider-money'
+import { useServer, postJson, loginAs } from '../testing'
 
-let server: RunningServer
+const server = useServer()
 let part: string
 let full: string
 let shop: string
 beforeAll(async () => {
-  server = await createServer()
-  part = await login('delivery', SEED_PHONES.riderWorking)
-  full = await login('delivery', SEED_PHONES.fullRiderWorking)
-  shop = await login('store', SEED_PHONES.shopWorking)
+  part = await loginAs(server(), 'delivery', SEED_PHONES.riderWorking)
+  full = await loginAs(server(), 'delivery', SEED_PHONES.fullRiderWorking)
+  shop = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
 })
-afterAll(() => server.close())
 
-type Reply = { error_code: number; error_msg: string; data: unknown; [k: string]: unknown }
 type Row = Record<string, unknown>
 
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function login(area: 'store' | 'delivery', phone: string): Promise<string> {
-  const path = area === 'store' ? '/index.php/store/NoAuth/login' : '/index.php/delivery/noAuth/login'
-  const res = await post(path, { phone, password: SEED_PASSWORD, cid: '' })
-  return (res.data as { access_token: string }).access_token
-}
+const post = (path: string, body: Record<string, unknown>) => postJson(server(), path, body)
 
 const D = '/index.php/delivery'
 
@@ -101,8 +84,9 @@ describe('rider wallet', () => {
       [2, '200.00'],
       [3, '200.00'],
     ])
-    server.state.cashRecords ??= []
-    server.state.cashRecords.push({
+    const { state } = server()
+    state.cashRecords ??= []
+    state.cashRecords.push({
       id: 99,
       area: 'delivery',
       uid: 3,
@@ -113,7 +97,7 @@ describe('rider wallet', () => {
     })
     const after = await post(`${D}/delivery/moneyList`, { access_token: part, type: 2, page: 1, page_num: 10 })
     expect((after.data as Row[])[0]).toMatchObject({ status: 1, money: '12.34' })
-    server.state.cashRecords.pop()
+    state.cashRecords.pop()
   })
 })
 
@@ -128,8 +112,8 @@ describe('rider income lists and statistics', () => {
 
   it("lists the orders the rider took today, not the day before's", async () => {
     const now = Math.floor(Date.now() / 1000)
-    const today = addOrder(server.state, { delivery_id: 3, delivery_starttime: now - 60, order_status: 4 })
-    const old = addOrder(server.state, { delivery_id: 3, delivery_starttime: now - 2 * 86400, order_status: 5 })
+    const today = addOrder(server().state, { delivery_id: 3, delivery_starttime: now - 60, order_status: 4 })
+    const old = addOrder(server().state, { delivery_id: 3, delivery_starttime: now - 2 * 86400, order_status: 5 })
     const { rows } = await allPages(`${D}/order/todayOrder`, { access_token: part })
     const sns = rows.map((r) => r.order_sn)
     expect(sns).toContain(today.order_sn)

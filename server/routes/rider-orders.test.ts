@@ -1,49 +1,31 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
-import { SEED_PASSWORD, SEED_PHONES } from '../data/accounts'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { SEED_PHONES } from '../data/accounts'
 import { findOrder, listOrders, RIDER_COMMUNITY_ID } from '../data/orders'
 import { riderHomeOf } from '../data/rider'
+import { useServer, postJson, loginAs, type Reply } from '../testing'
 
-let server: RunningServer
+const server = useServer()
 let rider: string
 let fullRider: string
 let unpaid: string
 let shop: string
 beforeAll(async () => {
-  server = await createServer()
-  rider = await login('delivery', SEED_PHONES.riderWorking)
-  fullRider = await login('delivery', SEED_PHONES.fullRiderWorking)
-  unpaid = await login('delivery', SEED_PHONES.riderNoBond)
-  shop = await login('store', SEED_PHONES.shopWorking)
+  rider = await loginAs(server(), 'delivery', SEED_PHONES.riderWorking)
+  fullRider = await loginAs(server(), 'delivery', SEED_PHONES.fullRiderWorking)
+  unpaid = await loginAs(server(), 'delivery', SEED_PHONES.riderNoBond)
+  shop = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
 })
-afterAll(() => server.close())
 // Every case starts from the seed, the rider on duty.
 beforeEach(() => {
-  server.state.orderBook = undefined
-  server.state.riderHomes = undefined
-  riderHomeOf(server.state, 3).is_close = 0
-  riderHomeOf(server.state, 4).is_close = 0
+  server().state.orderBook = undefined
+  server().state.riderHomes = undefined
+  riderHomeOf(server().state, 3).is_close = 0
+  riderHomeOf(server().state, 4).is_close = 0
 })
 
 type Row = Record<string, unknown>
-type Reply = { error_code: number; error_msg: string; data: unknown; [k: string]: unknown }
-
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function login(area: 'store' | 'delivery', phone: string): Promise<string> {
-  const path = area === 'store' ? '/index.php/store/NoAuth/login' : '/index.php/delivery/noAuth/login'
-  const res = await post(path, { phone, password: SEED_PASSWORD, cid: '' })
-  return (res.data as { access_token: string }).access_token
-}
+const post = (path: string, body: Record<string, unknown>) => postJson(server(), path, body)
 
 const list = (status: number, token = rider, page = 1, page_num = 100) =>
   post('/index.php/delivery/order/newList', { access_token: token, status, page, page_num })
@@ -79,10 +61,10 @@ describe('rider order lists', () => {
   it('the open list leaves out orders the shop delivers itself and pick-up orders', async () => {
     const open = await list(0)
     for (const id of ids(open)) {
-      const o = findOrder(server.state, id)!
+      const o = findOrder(server().state, id)!
       expect([o.type, o.is_since, o.delivery_id]).toEqual(['delivery', 1, 0])
     }
-    const shopDelivers = listOrders(server.state, { statuses: [3] }).filter((o) => o.is_since === 2)
+    const shopDelivers = listOrders(server().state, { statuses: [3] }).filter((o) => o.is_since === 2)
     expect(shopDelivers.length).toBeGreaterThan(0)
     expect(ids(open)).not.toContain(shopDelivers[0]!.order_id)
   })
@@ -91,7 +73,7 @@ describe('rider order lists', () => {
     const rows = (await list(3)).data as Row[]
     expect(rows.length).toBeGreaterThan(0)
     for (const r of rows) {
-      expect(findOrder(server.state, r.order_id)!.delivery_id).toBe(3)
+      expect(findOrder(server().state, r.order_id)!.delivery_id).toBe(3)
       expect(typeof r.refund_money).toBe('string')
       expect(r.r_money).toBeUndefined()
     }
@@ -125,20 +107,20 @@ describe('rider order actions', () => {
   it('takes an open order, confirms pick-up, then delivery; the order moves through the lists', async () => {
     const id = ids(await list(0))[0]
     expect(await setOne(id, 1)).toMatchObject({ error_code: 0 })
-    expect(findOrder(server.state, id)).toMatchObject({ order_status: 4, delivery_id: 3, delivery_name: '钱跑腿' })
+    expect(findOrder(server().state, id)).toMatchObject({ order_status: 4, delivery_id: 3, delivery_name: '钱跑腿' })
     expect(ids(await list(0))).not.toContain(id)
     expect(ids(await list(1))).toContain(id)
 
     expect((await setOne(id, 3)).error_code).toBe(0)
-    const picked = findOrder(server.state, id)!
+    const picked = findOrder(server().state, id)!
     expect(picked.order_status).toBe(11)
     expect(picked.pickup_time).toBeGreaterThan(0)
     expect(picked.meal_time).toBeGreaterThan(0)
     expect(ids(await list(4))).toContain(id)
 
     expect((await setOne(id, 2)).error_code).toBe(0)
-    expect(findOrder(server.state, id)!.order_status).toBe(5)
-    expect(findOrder(server.state, id)!.confirm_time).toBeGreaterThan(0)
+    expect(findOrder(server().state, id)!.order_status).toBe(5)
+    expect(findOrder(server().state, id)!.confirm_time).toBeGreaterThan(0)
     expect(ids(await list(2))).toContain(id)
   })
 
@@ -149,13 +131,13 @@ describe('rider order actions', () => {
   })
 
   it.each([
-    ['resting', () => void (riderHomeOf(server.state, 3).is_close = 1), () => rider, 1],
+    ['resting', () => void (riderHomeOf(server().state, 3).is_close = 1), () => rider, 1],
     ['the deposit unpaid', () => {}, () => unpaid, 2],
   ])('refuses a take while %s', async (_name, prepare, token, code) => {
     prepare()
     const id = ids(await list(0, fullRider))[0]
     expect((await setOne(id, 1, token())).error_code).toBe(code)
-    expect(findOrder(server.state, id)!.order_status).toBe(3)
+    expect(findOrder(server().state, id)!.order_status).toBe(3)
   })
 
   it.each([
@@ -164,15 +146,15 @@ describe('rider order actions', () => {
     ['pick-up twice', 4, 3],
   ])('refuses %s', async (_name, code, type) => {
     const id = ids(await list(code))[0]
-    const before = { ...findOrder(server.state, id)! }
+    const before = { ...findOrder(server().state, id)! }
     expect((await setOne(id, type)).error_code).toBe(1)
-    expect(findOrder(server.state, id)).toEqual(before)
+    expect(findOrder(server().state, id)).toEqual(before)
   })
 
   it("refuses actions on another rider's order", async () => {
     const theirs = ids(await list(1, fullRider))[0]
     expect((await setOne(theirs, 3)).error_code).toBe(1)
-    expect(findOrder(server.state, theirs)!.order_status).toBe(4)
+    expect(findOrder(server().state, theirs)!.order_status).toBe(4)
   })
 })
 

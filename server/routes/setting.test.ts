@@ -1,31 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
+import { describe, expect, it } from 'vitest'
 import { SEED_PASSWORD, SEED_PHONES, SMS_CODE } from '../data/accounts'
+import { useServer, postJson, loginAs } from '../testing'
 
-let server: RunningServer
+const server = useServer({}, 'test')
 
-beforeEach(async () => {
-  server = await createServer()
-})
-afterEach(() => server.close())
-
-async function post(path: string, body: Record<string, unknown>) {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as { error_code: number; error_msg: string; data: unknown }
-}
-
-async function logIn(area: 'store' | 'delivery', phone: string): Promise<string> {
-  const path = area === 'store' ? '/index.php/store/NoAuth/login' : '/index.php/delivery/noAuth/login'
-  const res = await post(path, { phone, password: SEED_PASSWORD })
-  expect(res.error_code).toBe(0)
-  return (res.data as { access_token: string }).access_token
-}
+const post = (path: string, body: Record<string, unknown>) => postJson(server(), path, body)
 
 const outcome = (r: { error_code: number; error_msg: string }) => [r.error_code, r.error_msg]
 
@@ -35,7 +15,7 @@ describe('payment password', () => {
   const phone = SEED_PHONES.riderWorking
 
   it('is set with the code sent to the account phone, and then passes the check', async () => {
-    const token = await logIn('delivery', phone)
+    const token = await loginAs(server(), 'delivery', phone)
     expect(outcome(await post(PASS, { access_token: token, info_type: 'pass' }))).toEqual([1, '还未设置支付密码'])
     await post('/index.php/delivery/NoAuth/sendCode', { phone })
     const body = { access_token: token, phone, pay_password: '135790', code: SMS_CODE }
@@ -53,7 +33,7 @@ describe('payment password', () => {
     ['another phone than the account one', { phone: SEED_PHONES.riderNoBond }, true, [1, '手机号错误']],
     ['no session', { access_token: '' }, true, [1001, '登录已失效,请重新登录']],
   ])('refuses %s', async (_name, over, sendCode, expected) => {
-    const token = await logIn('delivery', phone)
+    const token = await loginAs(server(), 'delivery', phone)
     if (sendCode) await post('/index.php/delivery/NoAuth/sendCode', { phone })
     const res = await post(EDIT, { access_token: token, phone, pay_password: '135790', code: SMS_CODE, ...over })
     expect(outcome(res)).toEqual(expected)
@@ -61,7 +41,7 @@ describe('payment password', () => {
   })
 
   it('refuses a rider token in the shop area', async () => {
-    const token = await logIn('delivery', phone)
+    const token = await loginAs(server(), 'delivery', phone)
     const res = await post('/index.php/store/store/paypasswordEdit', { access_token: token, phone, code: SMS_CODE })
     expect(res.error_code).toBe(1001)
   })
@@ -72,10 +52,10 @@ describe('phone change', () => {
   const NEW = '13800009999'
 
   it('binds the new number once its code is given; the login then takes the new number', async () => {
-    const token = await logIn('store', SEED_PHONES.shopWorking)
+    const token = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
     await post('/index.php/store/NoAuth/sendCode', { phone: NEW, type: 1 })
     expect(outcome(await post(EDIT, { access_token: token, phone: NEW, code: SMS_CODE }))).toEqual([0, 'success'])
-    expect(await logIn('store', NEW)).toBeTruthy()
+    expect(await loginAs(server(), 'store', NEW)).toBeTruthy()
     const old = await post('/index.php/store/NoAuth/login', { phone: SEED_PHONES.shopWorking, password: SEED_PASSWORD })
     expect(outcome(old)).toEqual([1, '账号不存在'])
   })
@@ -86,16 +66,16 @@ describe('phone change', () => {
     ['a wrong code', NEW, '111111', [1, '验证码错误']],
     ['a malformed number', '1380000999', SMS_CODE, [1, '手机号错误']],
   ])('refuses %s', async (_name, phone, code, expected) => {
-    const token = await logIn('store', SEED_PHONES.shopWorking)
+    const token = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
     await post('/index.php/store/NoAuth/sendCode', { phone, type: 1 })
     expect(outcome(await post(EDIT, { access_token: token, phone, code }))).toEqual(expected)
-    expect(await logIn('store', SEED_PHONES.shopWorking)).toBeTruthy()
+    expect(await loginAs(server(), 'store', SEED_PHONES.shopWorking)).toBeTruthy()
   })
 })
 
 describe('logout', () => {
   it('ends the session, and answers alike for a token already gone', async () => {
-    const token = await logIn('delivery', SEED_PHONES.fullRiderWorking)
+    const token = await loginAs(server(), 'delivery', SEED_PHONES.fullRiderWorking)
     const logout = '/index.php/delivery/delivery/loginout'
     expect(outcome(await post(logout, { access_token: token }))).toEqual([0, 'success'])
     const after = await post('/index.php/delivery/delivery/getinfo', { access_token: token, info_type: 'pass' })

@@ -1,35 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
-import { SEED_PASSWORD, SEED_PHONES } from '../data/accounts'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { SEED_PHONES } from '../data/accounts'
+import { useServer, postJson, loginAs } from '../testing'
 
-let server: RunningServer
+const server = useServer()
 let shop: string
 let rider: string
 beforeAll(async () => {
-  server = await createServer()
-  shop = await login('store', SEED_PHONES.shopWorking)
-  rider = await login('delivery', SEED_PHONES.riderWorking)
+  shop = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
+  rider = await loginAs(server(), 'delivery', SEED_PHONES.riderWorking)
 })
-afterAll(() => server.close())
 
-type Reply = { error_code: number; error_msg: string; data: unknown }
-
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function login(area: 'store' | 'delivery', phone: string): Promise<string> {
-  const path = area === 'store' ? '/index.php/store/NoAuth/login' : '/index.php/delivery/noAuth/login'
-  const res = await post(path, { phone, password: SEED_PASSWORD, cid: '' })
-  return (res.data as { access_token: string }).access_token
-}
+const post = (path: string, body: Record<string, unknown>) => postJson(server(), path, body)
 
 const center = async (token: string) =>
   (await post('/index.php/store/store/getinfo', { access_token: token, info_type: 'center' })).data as Record<
@@ -50,9 +32,9 @@ describe('shop home', () => {
       balance: '1288.50',
       community_name: ['芙蓉华天小区', '东方新城'],
     })
-    const png = await fetch(server.url + String(c.store_code))
+    const png = await fetch(server().url + String(c.store_code))
     expect(png.headers.get('content-type')).toBe('image/png')
-    expect((await fetch(server.url + '/static/store_code/99.png')).status).toBe(404)
+    expect((await fetch(server().url + '/static/store_code/99.png')).status).toBe(404)
   })
 
   it('switches the shop between open and resting, and refuses other values', async () => {

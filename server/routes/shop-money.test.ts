@@ -1,32 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
-import { SEED_PASSWORD, SEED_PHONES } from '../data/accounts'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { SEED_PHONES } from '../data/accounts'
+import { useServer, postJson, loginAs } from '../testing'
 
-let server: RunningServer
+const server = useServer()
 let token: string
 beforeAll(async () => {
-  server = await createServer()
-  const res = await post('/index.php/store/NoAuth/login', {
-    phone: SEED_PHONES.shopWorking,
-    password: SEED_PASSWORD,
-    cid: '',
-  })
-  token = (res.data as { access_token: string }).access_token
+  token = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
 })
-afterAll(() => server.close())
 
-type Reply = { error_code: number; error_msg: string; data: unknown; [k: string]: unknown }
 type Row = Record<string, unknown>
 
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Reply
-}
+const post = (path: string, body: Record<string, unknown>) => postJson(server(), path, body)
 const shop = (path: string, body: Record<string, unknown>) => post(path, { access_token: token, ...body })
 const dayOf = (sec: number) => new Date((sec + 8 * 3600) * 1000).toISOString().slice(0, 10)
 

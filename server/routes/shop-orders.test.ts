@@ -1,46 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
-import { SEED_PASSWORD, SEED_PHONES } from '../data/accounts'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { SEED_PHONES } from '../data/accounts'
 import { findOrder, listOrders, listRefunds, SHOP_ID } from '../data/orders'
+import { useServer, postJson, loginAs } from '../testing'
 
-let server: RunningServer
+const server = useServer()
 let token: string
 beforeAll(async () => {
-  server = await createServer()
-  token = await login('store', SEED_PHONES.shopWorking)
+  token = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
 })
-afterAll(() => server.close())
 // Every case starts from the seed.
 beforeEach(() => {
-  server.state.orderBook = undefined
+  server().state.orderBook = undefined
 })
 
 type Row = Record<string, unknown>
-type Reply = { error_code: number; error_msg: string; data: unknown; [k: string]: unknown }
-
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function login(area: 'store' | 'delivery', phone: string): Promise<string> {
-  const path = area === 'store' ? '/index.php/store/NoAuth/login' : '/index.php/delivery/noAuth/login'
-  const res = await post(path, { phone, password: SEED_PASSWORD, cid: '' })
-  return (res.data as { access_token: string }).access_token
-}
+const post = (path: string, body: Record<string, unknown>) => postJson(server(), path, body)
 
 const list = (status: number, page = 1, page_num = 100) =>
   post('/index.php/store/Order/getList', { access_token: token, status, page, page_num })
 const setOne = (body: Record<string, unknown>) =>
   post('/index.php/store/Order/setOne', { access_token: token, ...body })
 const shopOrder = (pred: (o: ReturnType<typeof listOrders>[number]) => boolean) =>
-  listOrders(server.state, { store_id: SHOP_ID }).find(pred)!
+  listOrders(server().state, { store_id: SHOP_ID }).find(pred)!
 
 describe('shop order list', () => {
   it.each([
@@ -76,7 +58,7 @@ describe('shop order list', () => {
 
   it('refuses a missing session and a rider session', async () => {
     expect((await post('/index.php/store/Order/getList', { status: 1 })).error_code).toBe(1001)
-    const rider = await login('delivery', SEED_PHONES.riderWorking)
+    const rider = await loginAs(server(), 'delivery', SEED_PHONES.riderWorking)
     expect((await post('/index.php/store/Order/getList', { access_token: rider, status: 1 })).error_code).toBe(1001)
   })
 })
@@ -86,32 +68,35 @@ describe('shop order actions', () => {
     const stay = Number((await list(1)).stay)
     const paid = shopOrder((o) => o.order_status === 2 && o.type === 'delivery')
     expect(await setOne({ id: paid.order_id, type: 1, cancel_des: '重复订单' })).toMatchObject({ error_code: 0 })
-    expect(findOrder(server.state, paid.order_id)).toMatchObject({ order_status: 8, cancel_des: '重复订单' })
+    expect(findOrder(server().state, paid.order_id)).toMatchObject({ order_status: 8, cancel_des: '重复订单' })
     expect((await list(1)).stay).toBe(stay - 1)
     expect(((await list(2)).data as Row[]).map((r) => r.order_id)).toContain(paid.order_id)
 
     const other = shopOrder((o) => o.order_status === 2 && o.type === 'delivery')
     expect((await setOne({ id: other.order_id, type: 2 })).error_code).toBe(0)
-    expect(findOrder(server.state, other.order_id)!.store_starttime).toBeGreaterThan(0)
+    expect(findOrder(server().state, other.order_id)!.store_starttime).toBeGreaterThan(0)
     expect((await setOne({ id: other.order_id, type: 4 })).error_code).toBe(0)
-    expect(findOrder(server.state, other.order_id)).toMatchObject({ order_status: 3, meal_time: expect.any(Number) })
+    expect(findOrder(server().state, other.order_id)).toMatchObject({ order_status: 3, meal_time: expect.any(Number) })
     // Accepted once: a second accept is refused.
     expect(await setOne({ id: other.order_id, type: 2 })).toMatchObject({ error_code: 1 })
 
     const own = shopOrder((o) => o.order_status === 3 && o.is_since === 2)
     expect((await setOne({ id: own.order_id, type: 5 })).error_code).toBe(0)
-    expect(findOrder(server.state, own.order_id)!.order_status).toBe(5)
+    expect(findOrder(server().state, own.order_id)!.order_status).toBe(5)
   })
 
   it('verifies a pick-up order by scan or by its code, and only once', async () => {
-    const [a, b] = listOrders(server.state, { store_id: SHOP_ID, statuses: [3], type: 'selfmention' })
+    const [a, b] = listOrders(server().state, { store_id: SHOP_ID, statuses: [3], type: 'selfmention' })
     expect((await setOne({ id: a!.order_id, type: 3 })).error_code).toBe(0)
     expect(await setOne({ id: a!.order_id, type: 3 })).toMatchObject({ error_code: 1, error_msg: '该订单不可核销' })
     expect(await setOne({ id: b!.order_id, type: 6, code: 'nope' })).toMatchObject({ error_msg: '提货编码错误' })
     expect(
-      (await setOne({ id: b!.order_id, type: 6, code: findOrder(server.state, b!.order_id)!.code })).error_code,
+      (await setOne({ id: b!.order_id, type: 6, code: findOrder(server().state, b!.order_id)!.code })).error_code,
     ).toBe(0)
-    expect(findOrder(server.state, b!.order_id)).toMatchObject({ order_status: 5, receiving_time: expect.any(Number) })
+    expect(findOrder(server().state, b!.order_id)).toMatchObject({
+      order_status: 5,
+      receiving_time: expect.any(Number),
+    })
   })
 
   it.each([
@@ -122,11 +107,11 @@ describe('shop order actions', () => {
     const order = shopOrder(pred as never)
     const before = { ...order }
     expect((await setOne({ id: order.order_id, type })).error_code).toBe(1)
-    expect(findOrder(server.state, order.order_id)).toEqual(before)
+    expect(findOrder(server().state, order.order_id)).toEqual(before)
   })
 
   it("refuses another shop's order", async () => {
-    const foreign = listOrders(server.state).find((o) => o.store_id !== SHOP_ID && o.order_status === 2)!
+    const foreign = listOrders(server().state).find((o) => o.store_id !== SHOP_ID && o.order_status === 2)!
     expect(await setOne({ id: foreign.order_id, type: 2 })).toMatchObject({ error_code: 1, error_msg: '订单不存在' })
     expect(
       (await post('/index.php/store/order/getOne', { access_token: token, id: foreign.order_id })).error_code,
@@ -154,14 +139,14 @@ describe('pick-up look-ups', () => {
 
 describe('after-sales answers and riders', () => {
   it('agrees or refuses an open request once, and the badge drops only on agreement', async () => {
-    const [first, second] = listRefunds(server.state, { store_id: SHOP_ID, refund_statuses: ['conduct'] })
+    const [first, second] = listRefunds(server().state, { store_id: SHOP_ID, refund_statuses: ['conduct'] })
     const answer = (order_id: number, type: number) =>
       post('/index.php/store/refund/setOne', { access_token: token, id: order_id, type, money: 0 })
     expect((await answer(first!.order_id, 2)).error_code).toBe(0)
     expect((await list(0)).refund).toBe(1)
     expect((await answer(second!.order_id, 1)).error_code).toBe(0)
     expect(
-      listRefunds(server.state, { store_id: SHOP_ID }).filter((r) => r.id === first!.id || r.id === second!.id),
+      listRefunds(server().state, { store_id: SHOP_ID }).filter((r) => r.id === first!.id || r.id === second!.id),
     ).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ id: first!.id, refund_status: 'success', handle_time: expect.any(Number) }),

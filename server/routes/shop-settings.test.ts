@@ -1,37 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
-import { SEED_PASSWORD, SEED_PHONES } from '../data/accounts'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { SEED_PHONES } from '../data/accounts'
 import { SAMPLE_IMAGES } from '../data/images'
+import { useServer, postJson, loginAs } from '../testing'
 
-let server: RunningServer
+const server = useServer()
 let shop: string
 let rider: string
 beforeAll(async () => {
-  server = await createServer()
-  shop = await login('store', SEED_PHONES.shopWorking)
-  rider = await login('delivery', SEED_PHONES.riderWorking)
+  shop = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
+  rider = await loginAs(server(), 'delivery', SEED_PHONES.riderWorking)
 })
-afterAll(() => server.close())
 beforeEach(() => post('/debug/shop-settings/reset', { phone: SEED_PHONES.shopWorking }))
 
-type Reply = { error_code: number; error_msg: string; data: unknown }
-
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function login(area: 'store' | 'delivery', phone: string): Promise<string> {
-  const path = area === 'store' ? '/index.php/store/NoAuth/login' : '/index.php/delivery/noAuth/login'
-  const res = await post(path, { phone, password: SEED_PASSWORD, cid: '' })
-  return (res.data as { access_token: string }).access_token
-}
+const post = (path: string, body: Record<string, unknown>) => postJson(server(), path, body)
 
 const info = async (token = shop) =>
   (await post('/index.php/store/store/getInfo', { access_token: token, info_type: 'info' })).data as Record<
@@ -137,7 +119,7 @@ describe('shop settings', () => {
         .data as Array<{ img: string }>
     const [first, second] = [await page(1), await page(2)]
     expect([first.length, second.length]).toEqual([10, 2])
-    const png = await fetch(`${server.url}/oss${second[1]!.img}`)
+    const png = await fetch(`${server().url}/oss${second[1]!.img}`)
     expect(png.headers.get('content-type')).toBe('image/png')
   })
 })

@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { SEED_PASSWORD, SEED_PHONES } from '../data/accounts'
+import { useServer } from '../testing'
 
-let server: RunningServer
+const server = useServer()
 let shop: string
 let rider: string
 
 const post = (path: string, body: Record<string, unknown>) =>
-  fetch(server.url + path, {
+  fetch(server().url + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -23,11 +23,9 @@ async function login(path: string, body: Record<string, unknown>): Promise<strin
 }
 
 beforeAll(async () => {
-  server = await createServer()
   shop = await login('/index.php/store/NoAuth/login', { phone: SEED_PHONES.shopWorking })
   rider = await login('/index.php/delivery/noAuth/login', { phone: SEED_PHONES.riderWorking, full_time: 2 })
 })
-afterAll(() => server.close())
 
 const STORE = { list: '/index.php/store/store/help', details: '/index.php/store/store/details' }
 const RIDER = { list: '/index.php/delivery/delivery/help', details: '/index.php/delivery/delivery/details' }
@@ -81,7 +79,7 @@ describe('documents', () => {
 
   it('the certificates are on the image host', async () => {
     for (const path of ['/static/img/yingyezhizhao.jpg', '/static/img/zengzhidianxinyewu.jpg']) {
-      const res = await fetch(`${server.url}/oss${path}?x-oss-process=image/format,jpg/resize,w_375`)
+      const res = await fetch(`${server().url}/oss${path}?x-oss-process=image/format,jpg/resize,w_375`)
       expect(res.status).toBe(200)
       expect(res.headers.get('content-type')).toBe('image/png')
     }

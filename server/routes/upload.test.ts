@@ -1,16 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useServer } from '../testing'
 
-let server: RunningServer
+const server = useServer()
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 
 beforeAll(async () => {
-  server = await createServer()
-  server.state.sessions.set('shop-token', { token: 'shop-token', role: 'store', uid: 1 })
-  server.state.sessions.set('rider-token', { token: 'rider-token', role: 'delivery', uid: 2 })
+  server().state.sessions.set('shop-token', { token: 'shop-token', role: 'store', uid: 1 })
+  server().state.sessions.set('rider-token', { token: 'rider-token', role: 'delivery', uid: 2 })
 })
-afterAll(() => server.close())
 
 function form(token: string | undefined, file: { field?: string; type?: string; body?: Buffer } = {}) {
   const fd = new FormData()
@@ -21,7 +19,7 @@ function form(token: string | undefined, file: { field?: string; type?: string; 
 }
 
 async function upload(path: string, body: FormData) {
-  const res = await fetch(`${server.url}${path}`, { method: 'POST', body })
+  const res = await fetch(`${server().url}${path}`, { method: 'POST', body })
   expect(res.headers.get('content-type')).toContain('text/plain')
   return JSON.parse(await res.text()) as { error_code: number; error_msg: string; data: string }
 }
@@ -36,7 +34,7 @@ describe('image upload', () => {
     const reply = await upload(path, form(token))
     expect(reply).toMatchObject({ error_code: 0, error_msg: '' })
     expect(reply.data).toMatch(/^\/uploads\/[\w-]+\.png$/)
-    const img = await fetch(`${server.url}/oss${reply.data}`)
+    const img = await fetch(`${server().url}/oss${reply.data}`)
     expect(img.status).toBe(200)
     expect(Buffer.from(await img.arrayBuffer())).toEqual(PNG)
   })
@@ -53,10 +51,10 @@ describe('image upload', () => {
       1,
     ],
   ])('refuses %s', async (_name, path, body, code) => {
-    const before = server.state.images.size
+    const before = server().state.images.size
     const reply = await upload(path, body)
     expect(reply.error_code).toBe(code)
     expect(reply.error_msg).not.toBe('')
-    expect(server.state.images.size).toBe(before)
+    expect(server().state.images.size).toBe(before)
   })
 })

@@ -1,36 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type RunningServer } from '../app'
-import { SEED_PASSWORD, SEED_PHONES } from '../data/accounts'
+import { describe, expect, it } from 'vitest'
+import { SEED_PHONES } from '../data/accounts'
 import { businessData } from '../data/business'
+import { useServer, postJson, loginAs } from '../testing'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await createServer()
-})
-afterAll(() => server.close())
+const server = useServer()
 
-type Reply = { error_code: number; error_msg: string; data: unknown; [k: string]: unknown }
-
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Reply
-}
-
-async function login(area: 'store' | 'delivery', phone: string): Promise<string> {
-  const path = area === 'store' ? '/index.php/store/NoAuth/login' : '/index.php/delivery/noAuth/login'
-  const res = await post(path, { phone, password: SEED_PASSWORD, cid: '' })
-  return (res.data as { access_token: string }).access_token
-}
+const post = (path: string, body: Record<string, unknown>) => postJson(server(), path, body)
 
 describe('withdrawal', () => {
   it('pays out once per request and lowers the balance', async () => {
-    const token = await login('store', SEED_PHONES.shopWorking)
+    const token = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
     const balance = () => post('/index.php/store/store/getinfo', { access_token: token, info_type: 'balance' })
     expect((await balance()).data).toEqual({ balance: '1288.50', with_commission: 0.6 })
     expect((await post('/index.php/store/store/getinfo', { access_token: token, info_type: 'pass' })).error_code).toBe(
@@ -53,13 +33,13 @@ describe('withdrawal', () => {
     expect(await cash('1188.01')).toMatchObject({ error_code: 0 })
     expect((await balance()).data).toMatchObject({ balance: '100.49' })
     expect(await cash('100.50')).toMatchObject({ error_code: 1, error_msg: '可提现金额不足' })
-    expect(server.state.cashRecords?.map((r) => [r.area, r.uid, r.moneyCents, r.status])).toEqual([
+    expect(server().state.cashRecords?.map((r) => [r.area, r.uid, r.moneyCents, r.status])).toEqual([
       ['store', 4, 118801, 1],
     ])
   })
 
   it('tells a rider without a payment password, and refuses without a session', async () => {
-    const token = await login('delivery', SEED_PHONES.riderWorking)
+    const token = await loginAs(server(), 'delivery', SEED_PHONES.riderWorking)
     expect(
       await post('/index.php/delivery/delivery/getInfo', { access_token: token, info_type: 'balance' }),
     ).toMatchObject({
@@ -77,7 +57,7 @@ describe('withdrawal', () => {
 
 describe('business data', () => {
   it('answers the figures beside the rows of the range', async () => {
-    const token = await login('store', SEED_PHONES.shopWorking)
+    const token = await loginAs(server(), 'store', SEED_PHONES.shopWorking)
     const res = await post('/index.php/store/order/businessdata', {
       access_token: token,
       status: 2,
@@ -109,7 +89,7 @@ describe('business data', () => {
 
 describe('deposit withdrawal', () => {
   it('goes to the deposit, not the wallet, when marked cash_type 1', async () => {
-    const token = await login('delivery', SEED_PHONES.fullRiderWorking)
+    const token = await loginAs(server(), 'delivery', SEED_PHONES.fullRiderWorking)
     const wallet = () => post('/index.php/delivery/delivery/getInfo', { access_token: token, info_type: 'balance' })
     const before = (await wallet()).data
     const reply = await post('/index.php/delivery/cash/newaddOne', { access_token: token, open_id: 'o1', cash_type: 1 })

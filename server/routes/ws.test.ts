@@ -1,18 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { createServer, type RunningServer } from '../app'
+import { useServer } from '../testing'
 
-let server: RunningServer
-
-beforeEach(async () => {
-  server = await createServer({ wsKeepAliveMs: 100 })
-})
-afterEach(() => server.close())
+// A short ping interval keeps the keep-alive cases fast; each case gets its own server.
+const server = useServer({ wsKeepAliveMs: 100 }, 'test')
 
 /** An app-side connection that collects what the server sends. */
 async function connect(path = '/ws') {
-  const socket = new WebSocket(server.url.replace(/^http/, 'ws') + path)
+  const socket = new WebSocket(server().url.replace(/^http/, 'ws') + path)
   const got: string[] = []
   socket.on('message', (d) => got.push(d.toString()))
   const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()))
@@ -32,7 +28,7 @@ const until = async (check: () => boolean, ms = 2000) => {
 }
 
 const post = (path: string, body?: unknown) =>
-  fetch(server.url + path, {
+  fetch(server().url + path, {
     method: 'POST',
     ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
   }).then((r) => r.json())
@@ -46,9 +42,9 @@ describe('order socket', () => {
     rider.socket.send(JSON.stringify({ type: 'deliverybind', cid: 'c-1', delivery_id: 9 }))
     rider.socket.send('not json')
     await until(
-      () => [...(server.state.ws?.clients.values() ?? [])].reduce((n, c) => n + c.info.frames.length, 0) === 4,
+      () => [...(server().state.ws?.clients.values() ?? [])].reduce((n, c) => n + c.info.frames.length, 0) === 4,
     )
-    const { clients } = await fetch(server.url + '/debug/ws/clients').then((r) => r.json())
+    const { clients } = await fetch(server().url + '/debug/ws/clients').then((r) => r.json())
     expect(clients).toEqual([
       { id: expect.any(Number), uid: '12', kind: 'store', frames: ['{"type":"storelogin","uid":12}'] },
       {
@@ -73,7 +69,7 @@ describe('order socket', () => {
     const b = await connect()
     a.socket.send(JSON.stringify({ type: 'storelogin', uid: 1 }))
     b.socket.send(JSON.stringify({ type: 'storelogin', uid: 2 }))
-    await until(() => [...server.state.ws!.clients.values()].every((c) => c.info.uid))
+    await until(() => [...server().state.ws!.clients.values()].every((c) => c.info.uid))
     expect(await post('/debug/order', { uid: 2 })).toEqual({ sent: 1 })
     expect(await post('/debug/order')).toEqual({ sent: 2 })
     const orders = (got: string[]) => got.filter((f) => f === '{"type":"order"}').length
@@ -85,13 +81,13 @@ describe('order socket', () => {
     const b = await connect()
     const c = await connect()
     a.socket.send(JSON.stringify({ type: 'storelogin', uid: 1 }))
-    await until(() => [...server.state.ws!.clients.values()].some((x) => x.info.uid === '1'))
+    await until(() => [...server().state.ws!.clients.values()].some((x) => x.info.uid === '1'))
     expect(await post('/debug/ws/drop', { uid: '1' })).toEqual({ dropped: 1 })
     await a.closed
     expect(b.socket.readyState).toBe(WebSocket.OPEN)
     expect(await post('/debug/ws/drop')).toEqual({ dropped: 2 })
     await Promise.all([b.closed, c.closed])
-    expect((await fetch(server.url + '/debug/ws/clients').then((r) => r.json())).clients).toEqual([])
+    expect((await fetch(server().url + '/debug/ws/clients').then((r) => r.json())).clients).toEqual([])
   })
 
   it('refuses upgrades on other paths', async () => {
@@ -100,7 +96,7 @@ describe('order socket', () => {
 })
 
 describe('update check', () => {
-  const check = () => fetch(server.url + '/index.php/store/NoAuth/checkUpdate?version=1.1.16').then((r) => r.json())
+  const check = () => fetch(server().url + '/index.php/store/NoAuth/checkUpdate?version=1.1.16').then((r) => r.json())
 
   it('answers an empty data by default and the record set for tests', async () => {
     expect(await check()).toEqual({ error_code: 0, error_msg: 'success', data: '' })

@@ -1,0 +1,117 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, type Urls } from './fixtures'
+
+/** The login password of every seeded account. */
+export const PASSWORD = 'abc123'
+
+/** What the harness build puts on `globalThis.__app`; only the parts the tests call. */
+type Harness = {
+  __app: {
+    runtime: {
+      navigateTo(url: string): unknown
+      getCurrentPages(): Array<{ path: string }>
+      idle(): Promise<void>
+      reLaunch(url: string): Promise<{ ok: boolean }>
+    }
+  }
+}
+
+/**
+ * Opens `base` (the app or the harness), taps the role `card` and sends the login form.
+ * Where an account lands differs, so the caller waits for it.
+ */
+export async function logIn(page: Page, base: string, card: string, phone: string, password = PASSWORD) {
+  await page.goto(base)
+  await page.getByRole('button', { name: card }).click()
+  await submitLogin(page, phone, password)
+}
+
+/** Fills in and sends the login form that is on screen. */
+export async function submitLogin(page: Page, phone: string, password = PASSWORD) {
+  await page.getByPlaceholder('账号（手机号）').fill(phone)
+  await page.getByPlaceholder('登录密码').fill(password)
+  await page.locator('.qo-login__btn').click()
+}
+
+/** The stored role as the app wrote it (JSON, e.g. `"store"`), or null. */
+export const storedRole = (page: Page) => page.evaluate(() => localStorage.getItem('role'))
+
+/** The login has stored `role` and its loading toast is gone, whichever page the account landed on. */
+export async function loggedIn(page: Page, role: string) {
+  await expect.poll(() => storedRole(page)).toBe(JSON.stringify(role))
+  await expect(page.getByText('登录中')).toBeHidden()
+}
+
+/** The access token of the stored session of `role`. */
+export const tokenOf = (page: Page, role = 'store') =>
+  page.evaluate(
+    (r) => (JSON.parse(localStorage.getItem(`userMsg_${r}`) ?? '{}') as { access_token: string }).access_token,
+    role,
+  )
+
+/** Opens `url` on top through the app's runtime, as a tap in the app would. */
+export const navigateTo = (page: Page, url: string) =>
+  page.evaluate((u) => (globalThis as unknown as Harness).__app.runtime.navigateTo(u), url)
+
+/** Opens `url` on top and waits until the address bar shows it. */
+export async function openPage(page: Page, url: string) {
+  await navigateTo(page, url)
+  await expect(page).toHaveURL(new RegExp(`#${url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`))
+}
+
+/** The page on top: the only one shown. */
+export const visiblePage = (page: Page) => page.locator('.qo-page:visible')
+
+/** The routes of the page stack, bottom first. */
+export const stack = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as Harness).__app.runtime.getCurrentPages().map((p) => p.path))
+
+/** The page of `route` in the stack, shown or below the top. */
+export const pageOf = (page: Page, route: string) => page.locator(`.qo-page[data-route="${route}"]`)
+
+/** Waits for the app to start, then opens `url` as the only page, so the entry page's own moves cannot interfere. */
+export async function openAlone(page: Page, harness: string, url: string) {
+  await page.goto(harness)
+  await page.waitForFunction(() => '__app' in globalThis)
+  const res = await page.evaluate(async (u) => {
+    const { runtime } = (globalThis as unknown as Harness).__app
+    await runtime.idle()
+    return runtime.reLaunch(u)
+  }, url)
+  expect(res.ok).toBe(true)
+}
+
+/** The app moved to `route`: the address bar shows the top page. */
+export async function expectAt(page: Page, route: string) {
+  const escaped = route.replace(/[/?.]/g, (c) => '\\' + c)
+  await expect(page).toHaveURL(new RegExp(`#${escaped}(\\?|$)`))
+}
+
+/** Closes the platform notice when one greets the account; there may be none. */
+export async function dismissNotice(page: Page) {
+  const notice = page.locator('.qo-modal--show').filter({ hasText: '系统公告' })
+  const shown = await notice
+    .waitFor({ state: 'visible', timeout: 3000 })
+    .then(() => true)
+    .catch(() => false)
+  if (shown) {
+    await notice.locator('.qo-modal__btn').click()
+    await expect(notice).toHaveCount(0)
+  }
+}
+
+/** A picture of the image host's samples, as a file the user picks. */
+export async function picture(request: APIRequestContext, api: string, name: string) {
+  const res = await request.get(`${api}/oss/sample/${name}.png`)
+  return { name: `${name}.png`, mimeType: 'image/png', buffer: await res.body() }
+}
+
+/** Posts `body` as JSON to the local back end and returns its answer. */
+export async function api<T = Record<string, unknown>>(urls: Urls, path: string, body: Record<string, unknown>) {
+  const res = await fetch(urls.api + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as T
+}
