@@ -34,6 +34,7 @@ export default defineConfig(({ command, mode }) => {
       env: { TZ: 'Asia/Shanghai' },
       setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
+      benchmark: { include: ['bench/**/*.bench.ts'] },
     },
   }
 })

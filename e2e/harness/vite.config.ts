@@ -9,6 +9,8 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   envDir: project,
+  // The app's own pictures, so harness pages show what the app shows.
+  publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
   plugins: [vue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) },

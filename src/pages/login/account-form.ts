@@ -1,6 +1,6 @@
-// What the registration and password pages share: role texts, endpoints, the form checks and the
-// SMS code button.
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+// What the registration and password pages share: role texts, endpoints, the form checks and what
+// the SMS code button does (its row is the qo-code-row component).
+import { ref, type Ref } from 'vue'
 import type { Common } from '@/common/types'
 
 /** The three roles as these pages treat them: anything but "store" and "delivery" is a full-time rider. */
@@ -90,7 +90,6 @@ export function formProblem(form: PasswordForm, isPhone: (v: string) => boolean,
 export interface CodeButton {
   /** Seconds left; 0 when no countdown runs. */
   count: Ref<number>
-  text: ComputedRef<string>
   tap(): void
 }
 
@@ -100,7 +99,6 @@ export interface CodeButton {
  */
 export function useCodeButton(common: Common, phone: () => string, request: (phone: string) => void): CodeButton {
   const count = ref(0)
-  const text = computed(() => (count.value > 0 ? `${count.value}s 重新获取` : '获取验证码'))
   function tap() {
     if (count.value > 0) return
     const p = phone()
@@ -111,5 +109,5 @@ export function useCodeButton(common: Common, phone: () => string, request: (pho
     common.sendCode({ phone: p, nums: 60, callback: (n) => (count.value = n) })
     request(p)
   }
-  return { count, text, tap }
+  return { count, tap }
 }

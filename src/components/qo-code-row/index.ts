@@ -1,0 +1,4 @@
+import QoCodeRow from './QoCodeRow.vue'
+
+export { QoCodeRow }
+export type { QoCodeRowProps } from './types'
