@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_LICENCE_NO?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_SERVICE_PHONE?: string
   readonly VITE_MAP_HOST?: string
 }
 

@@ -30,3 +30,12 @@ describe('settings', () => {
     expect(s.configTest).toBe('https://a.example')
   })
 })
+
+describe('service phone', () => {
+  it.each([
+    [{}, '400-800-1234'],
+    [{ VITE_SERVICE_PHONE: '400-123-4567' }, '400-123-4567'],
+  ])('from %j is %s', (env, phone) => {
+    expect(settingsFromEnv(env).servicePhone).toBe(phone)
+  })
+})

@@ -20,6 +20,8 @@ export interface Settings {
   miniProgramId: string
   /** Operator's licence number shown on the entry page. */
   licenceNo: string
+  /** The platform's customer-service phone, quoted in the deposit rules. */
+  servicePhone: string
   /** Key of the map provider's web service. */
   mapKey: string
   /** Origin of the map provider's web service (reverse geocoding), without a trailing "/". */
@@ -36,6 +38,7 @@ export const TIMEOUTS: NetworkTimeouts = {
 
 export const DEFAULT_OSS_SUFFIX = '?x-oss-process=image/format,jpg'
 export const DEFAULT_WX_AVATAR_HOST = 'thirdwx.qlogo.cn'
+export const DEFAULT_SERVICE_PHONE = '400-800-1234'
 export const DEFAULT_MAP_HOST = 'https://restapi.amap.com'
 
 /** The socket address for an API base: same host, path /ws, wss for https and ws for http. */
@@ -62,6 +65,7 @@ export function settingsFromEnv(env: Env): Settings {
     wxAvatarHost: env.VITE_WX_AVATAR_HOST || DEFAULT_WX_AVATAR_HOST,
     miniProgramId: env.VITE_MINI_PROGRAM_ID ?? '',
     licenceNo: env.VITE_LICENCE_NO ?? '',
+    servicePhone: env.VITE_SERVICE_PHONE || DEFAULT_SERVICE_PHONE,
     mapKey: env.VITE_MAP_KEY ?? '',
     mapHost: trimSlash(env.VITE_MAP_HOST || DEFAULT_MAP_HOST),
     timeouts: { ...TIMEOUTS },

@@ -13,6 +13,7 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
     miniProgramId: 'gh_test',
     licenceNo: 'TEST-0001',
     mapKey: 'test-map-key',
+    servicePhone: '400-000-0000',
     mapHost: 'https://map.example.test',
     timeouts: { ...TIMEOUTS },
     ...over,

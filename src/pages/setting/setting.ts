@@ -104,6 +104,8 @@ export function logout(store: AppStore, common: Pick<Common, 'reLaunch'>): void 
     clearSession(store, common)
     return
   }
+  // A full-time rider's session lives in the rider area too, so it is ended
+  // there like a part-time rider's rather than left open on the back end.
   store.closePlay()
   store.setting.is_close = 1
   platform.http.request({

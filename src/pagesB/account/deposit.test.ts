@@ -139,6 +139,8 @@ describe('deposit page', () => {
     const content = modal?.querySelector('.qo-modal__content')?.textContent ?? ''
     for (const heading of ['1.保证金定义', '2.1保证金要求', '2.3保证金扣除', '3.3账号冻结'])
       expect(content).toContain(heading)
+    // The customer-service phone is the app's setting.
+    expect(content).toContain('400-000-0000')
     // Alert style: one button and no cancel.
     expect(modal?.querySelectorAll('button')).toHaveLength(1)
 

@@ -12,7 +12,6 @@ export const BOND_CASH_URL = '/index.php/delivery/cash/newaddOne'
 export const PAGE_NUM = 10
 
 /** The platform's customer-service line given in the deposit texts. */
-export const SERVICE_PHONE = '400-800-1234'
 
 /** Whole cents of an amount in yuan; 0 for anything that is not a number. */
 export function cents(value: unknown): number {
@@ -82,7 +81,7 @@ const red = (text: string) => `<span style="color:#f44">${text}</span>`
 const p = (html: string) => `<p>${html}</p>`
 
 /** The rules dialog's text. */
-export function bondRulesHtml(phone: string = SERVICE_PHONE): string {
+export function bondRulesHtml(phone: string): string {
   return [
     p('<b>1.保证金定义</b>'),
     p(`保证金是跑腿员入驻平台后、接第一单前向平台缴纳的诚信保证金，金额为${red('30.0')}元，退出平台时可申请退还。`),
