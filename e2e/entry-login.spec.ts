@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectAt, submitLogin } from './helpers'
+import { chooseRole, expectAt, submitLogin } from './helpers'
 
 async function openLogin(page: Page, app: string, card: string) {
-  await page.goto(app)
-  await page.getByRole('button', { name: card }).click()
+  await chooseRole(page, app, card)
   await expect(page.getByPlaceholder('账号（手机号）')).toBeVisible()
 }
 

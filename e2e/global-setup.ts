@@ -1,11 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process'
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer as createHttpServer, type Server } from 'node:http'
-import { createServer as createNetServer, type AddressInfo } from 'node:net'
+import type { AddressInfo } from 'node:net'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url))
+import { ROOT, freePort, run, startBackEnd } from '../scripts/local.mjs'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,17 +20,6 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createNetServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as AddressInfo
-      srv.close(() => resolve(port))
-    })
-  })
 }
 
 /** Serves a build folder on a free loopback port. */
@@ -56,40 +42,6 @@ async function serve(dir: string): Promise<{ url: string; server: Server }> {
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server }
 }
 
-/** Starts the local back end; resolves once it says where it listens. */
-function startBackEnd(port: number): Promise<{ url: string; child: ChildProcess }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port)], {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
-    let out = ''
-    const timer = setTimeout(() => {
-      child.kill()
-      reject(new Error(`The local back end did not start within 30 s:\n${out}`))
-    }, 30000)
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString()
-      const m = /listening on (http:\/\/\S+)/.exec(out)
-      if (m) {
-        clearTimeout(timer)
-        resolve({ url: m[1]!, child })
-      }
-    })
-    child.on('exit', (code) => {
-      clearTimeout(timer)
-      reject(new Error(`The local back end exited (${code}):\n${out}`))
-    })
-  })
-}
-
-function build(api: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['scripts/build.mjs', '--api', api], { cwd: ROOT, stdio: 'inherit' })
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`The build failed (${code})`))))
-  })
-}
-
 /**
  * Starts the back end, builds the app and the harness with its address compiled in (unless
  * `npm test` already built them for that address) and serves both builds.
@@ -99,11 +51,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const wanted = Number(process.env.E2E_API_PORT) || (await freePort())
   const backEnd = await startBackEnd(wanted).catch(async () => startBackEnd(await freePort()))
   if (prebuiltFor !== backEnd.url || !existsSync(path.join(ROOT, 'dist/index.html'))) {
-    try {
-      await build(backEnd.url)
-    } catch (err) {
+    const code = await run(process.execPath, ['scripts/build.mjs', '--api', backEnd.url])
+    if (code !== 0) {
       backEnd.child.kill()
-      throw err
+      throw new Error(`The build failed (${code})`)
     }
   }
   const app = await serve('dist')

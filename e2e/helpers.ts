@@ -21,9 +21,14 @@ type Harness = {
  * Where an account lands differs, so the caller waits for it.
  */
 export async function logIn(page: Page, base: string, card: string, phone: string, password = PASSWORD) {
+  await chooseRole(page, base, card)
+  await submitLogin(page, phone, password)
+}
+
+/** Opens `base` (the app or the harness) and taps the role `card` on the entry page. */
+export async function chooseRole(page: Page, base: string, card: string) {
   await page.goto(base)
   await page.getByRole('button', { name: card }).click()
-  await submitLogin(page, phone, password)
 }
 
 /** Fills in and sends the login form that is on screen. */
@@ -58,6 +63,9 @@ export async function openPage(page: Page, url: string) {
   await navigateTo(page, url)
   await expect(page).toHaveURL(new RegExp(`#${url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`))
 }
+
+/** The toast showing `text`. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 /** The page on top: the only one shown. */
 export const visiblePage = (page: Page) => page.locator('.qo-page:visible')

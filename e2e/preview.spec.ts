@@ -1,11 +1,8 @@
-import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { logIn, navigateTo, pageOf } from './helpers'
+import { logIn, navigateTo, pageOf, toast } from './helpers'
 
 const STORE = '/pagesA/details/store'
 const GOODS = '/pagesA/details/goods'
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 // The preview only reads the seeded shop; its cart lives in the app, so nothing on the server changes.
 test('a shop previews its store, fills the cart and opens a goods', async ({ page, urls }) => {

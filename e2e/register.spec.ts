@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { storedRole, submitLogin } from './helpers'
+import { chooseRole, storedRole, submitLogin } from './helpers'
 
 // The local back end sends this code to every phone.
 const SMS_CODE = '123456'
 
 async function openRegister(page: Page, app: string, card: string) {
-  await page.goto(app)
-  await page.getByRole('button', { name: card }).click()
+  await chooseRole(page, app, card)
   await page.getByRole('button', { name: '立即注册 >' }).click()
   await expect(page).toHaveURL(/#\/pages\/login\/register\?role=\w+$/)
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot, type Urls } from './fixtures'
-import { api, dismissNotice, logIn, PASSWORD } from './helpers'
+import { api, dismissNotice, logIn, PASSWORD, toast } from './helpers'
 
 /** An order of this test's own, accepted by the shop so it is open to the riders. */
 async function openOrder(urls: Urls, remarks: string): Promise<number> {
@@ -26,8 +26,6 @@ async function setDuty(page: Page, text: '接单中' | '休息中') {
   await expect(duty).toHaveText(text)
   await expect(page.locator('.qo-rider-home__fold')).toHaveCount(0)
 }
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 test('a rider takes an open order, confirms pick-up on its details page and delivery in the list', async ({
   page,

@@ -1,4 +1,4 @@
-// Helpers shared by the start, test, build and size scripts.
+// Helpers shared by the start, test, build and size scripts and the browser tests' set-up.
 import { spawn } from 'node:child_process'
 import { existsSync, statSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -55,6 +55,43 @@ export function freePort() {
       const { port } = srv.address()
       srv.close(() => resolve(port))
     })
+  })
+}
+
+/**
+ * Starts the local back end on 127.0.0.1:port; resolves with its address once it says where it
+ * listens, rejects when it exits first or stays silent for 30 s. `echo` copies its output to the console.
+ */
+export function startBackEnd(port, { echo = false } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port)], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    // Kept only until it has started; its output is still read after that, or the pipe would fill.
+    let out = ''
+    let started = false
+    const failed = (why) => {
+      clearTimeout(timer)
+      if (!started) reject(new Error(echo ? why : `${why}:\n${out}`))
+    }
+    const timer = setTimeout(() => {
+      child.kill()
+      failed('The local back end did not start within 30 s')
+    }, 30000)
+    child.stdout.on('data', (chunk) => {
+      if (echo) process.stdout.write(chunk)
+      if (started) return
+      out += chunk
+      const m = /listening on (http:\/\/\S+)/.exec(out)
+      if (m) {
+        started = true
+        clearTimeout(timer)
+        out = ''
+        resolve({ url: m[1], child })
+      }
+    })
+    child.on('exit', (code) => failed(`The local back end exited (${code})`))
   })
 }
 

@@ -1,7 +1,6 @@
 // `npm start`: installs npm packages when missing, starts the local back end on 127.0.0.1:3100
 // (or a free port when that one is taken) and Vite's dev server for the app pointed at it.
-import { spawn } from 'node:child_process'
-import { ROOT, ensureNodeModules, freePort, localEnv, portIsFree } from './local.mjs'
+import { ROOT, ensureNodeModules, freePort, localEnv, portIsFree, startBackEnd } from './local.mjs'
 
 if (!(await ensureNodeModules())) {
   console.error('npm ci failed')
@@ -9,20 +8,7 @@ if (!(await ensureNodeModules())) {
 }
 
 const port = (await portIsFree(3100)) ? 3100 : await freePort()
-const backEnd = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port)], {
-  cwd: ROOT,
-  stdio: ['ignore', 'pipe', 'inherit'],
-})
-const api = await new Promise((resolve, reject) => {
-  let out = ''
-  backEnd.stdout.on('data', (chunk) => {
-    process.stdout.write(chunk)
-    out += chunk
-    const m = /listening on (http:\/\/\S+)/.exec(out)
-    if (m) resolve(m[1])
-  })
-  backEnd.on('exit', (code) => reject(new Error(`The local back end exited (${code})`)))
-}).catch((err) => {
+const { url: api, child: backEnd } = await startBackEnd(port, { echo: true }).catch((err) => {
   console.error(err.message)
   process.exit(1)
 })

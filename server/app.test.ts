@@ -103,4 +103,12 @@ describe('requireToken', () => {
     server().state.sessions.set('t1', { token: 't1', role: 'store', uid: 7 })
     expect(requireToken(server().state, { access_token: 't1' }).session?.uid).toBe(7)
   })
+
+  it('refuses a session of the other side when a role is asked for', () => {
+    server().state.sessions.set('t2', { token: 't2', role: 'store', uid: 7 })
+    expect(requireToken(server().state, { access_token: 't2' }, 'store').session?.uid).toBe(7)
+    const res = requireToken(server().state, { access_token: 't2' }, 'delivery')
+    expect(res.session).toBeUndefined()
+    expect(res.reply?.error_code).toBe(1001)
+  })
 })

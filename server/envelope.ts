@@ -22,13 +22,15 @@ export const SESSION_LOST_MSG = '登录已失效,请重新登录'
 
 /**
  * Finds the session named by the `access_token` of a JSON body or upload form. Answers with a
- * 1001 reply (which starts the app's session-lost flow) when there is none.
+ * 1001 reply (which starts the app's session-lost flow) when there is none, or when `role` is
+ * given and the session belongs to the other side of the app.
  */
 export function requireToken(
   state: ServerState,
   body: unknown,
+  role?: Session['role'],
 ): { session: Session; reply?: undefined } | { session?: undefined; reply: Envelope } {
   const token = body && typeof body === 'object' ? (body as Record<string, unknown>).access_token : undefined
   const session = typeof token === 'string' && token ? state.sessions.get(token) : undefined
-  return session ? { session } : { reply: fail(1001, SESSION_LOST_MSG) }
+  return session && (!role || session.role === role) ? { session } : { reply: fail(1001, SESSION_LOST_MSG) }
 }

@@ -175,12 +175,17 @@ export function accountById(state: ServerState, area: AccountArea, id: number): 
 
 /**
  * The session an `access_token` names, with its account; undefined for a missing, unknown or
- * non-text token. Endpoints that need a login answer 1001 (see `requireToken`) when this is undefined.
+ * non-text token, or one of the other side than `role` when that is given. Endpoints that need a
+ * login answer 1001 (see `requireToken`) when this is undefined.
  */
-export function sessionFor(state: ServerState, token: unknown): { session: Session; account: Account } | undefined {
+export function sessionFor(
+  state: ServerState,
+  token: unknown,
+  role?: Session['role'],
+): { session: Session; account: Account } | undefined {
   if (typeof token !== 'string' || !token) return undefined
   const session = state.sessions.get(token)
-  if (!session) return undefined
+  if (!session || (role && session.role !== role)) return undefined
   const account = accountById(state, session.role, session.uid)
   return account ? { session, account } : undefined
 }

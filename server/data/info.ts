@@ -35,9 +35,8 @@ export function infoRoutes(fastify: FastifyInstance, state: ServerState): void {
       if (fastify.hasRoute({ method: 'POST', url })) continue
       fastify.post(url, async (req) => {
         const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
-        const auth = requireToken(state, body)
+        const auth = requireToken(state, body, area)
         if (!auth.session) return auth.reply
-        if (auth.session.role !== area) return fail(1001, '登录已失效,请重新登录')
         const handler = state.infoTypes?.get(`${area}:${String(body.info_type ?? '')}`)
         return handler ? handler(auth.session, body) : fail(1, 'info_type错误')
       })

@@ -18,9 +18,8 @@ function positive(v: unknown): number | undefined {
 /** The shop's rebate activities: a list of rebated orders per activity, and the order subsidy figures. */
 const activity: RoutePlugin = async (fastify, { state }) => {
   fastify.post('/index.php/store/store/activity', async (req) => {
-    const auth = requireToken(state, req.body)
+    const auth = requireToken(state, req.body, 'store')
     if (!auth.session) return auth.reply
-    if (auth.session.role !== 'store') return fail(1001, '登录已失效,请重新登录')
     const records = activitiesOf(state, auth.session.uid)
     const type = Number(field(req.body, 'type'))
 

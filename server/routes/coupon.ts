@@ -27,10 +27,7 @@ export function couponFault(b: Record<string, unknown>): string {
 
 /** The shop's coupons: list (paged), add, delete. */
 const coupon: RoutePlugin = async (fastify, { state }) => {
-  const shopOf = (body: Record<string, unknown>) => {
-    const found = sessionFor(state, body.access_token)
-    return found && found.session.role === 'store' ? found.account : undefined
-  }
+  const shopOf = (body: Record<string, unknown>) => sessionFor(state, body.access_token, 'store')?.account
 
   fastify.post('/index.php/store/Coupon/getList', async (req) => {
     const body = bodyOf(req.body)

@@ -1,5 +1,5 @@
 import type { RoutePlugin } from '../app'
-import { fail, ok, requireToken } from '../envelope'
+import { ok, requireToken } from '../envelope'
 import { businessData } from '../data/business'
 
 function text(body: unknown, name: string): string {
@@ -16,9 +16,8 @@ function todayInChina(now = Date.now()): string {
 const data: RoutePlugin = async (fastify, { state }) => {
   for (const area of ['store', 'delivery'] as const) {
     fastify.post(`/index.php/${area}/order/businessdata`, async (req) => {
-      const auth = requireToken(state, req.body)
+      const auth = requireToken(state, req.body, area)
       if (!auth.session) return auth.reply
-      if (auth.session.role !== area) return fail(1001, '登录已失效,请重新登录')
       const type = text(req.body, 'type') === '2' ? 2 : 1
       const d = businessData(
         auth.session.uid,

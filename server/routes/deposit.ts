@@ -38,9 +38,8 @@ export function bondCash(state: ServerState, account: Account, body: unknown): E
 /** The deposit: its list, the payment order and the amount the withdrawal page asks for. */
 const deposit: RoutePlugin = async (fastify, { state }) => {
   const rider = (body: unknown) => {
-    const auth = requireToken(state, body)
+    const auth = requireToken(state, body, 'delivery')
     if (!auth.session) return { reply: auth.reply }
-    if (auth.session.role !== 'delivery') return { reply: fail(1001, SESSION_LOST_MSG) }
     const account = accountById(state, 'delivery', auth.session.uid)
     return account ? { account } : { reply: fail(1001, SESSION_LOST_MSG) }
   }

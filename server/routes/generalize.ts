@@ -15,10 +15,7 @@ const bodyOf = (body: unknown): Record<string, unknown> =>
 
 /** The promotion poster's record of a shop, and the community code picture on it. */
 const generalize: RoutePlugin = async (fastify, { state }) => {
-  const shopOf = (body: Record<string, unknown>) => {
-    const found = sessionFor(state, body.access_token)
-    return found && found.session.role === 'store' ? found.account : undefined
-  }
+  const shopOf = (body: Record<string, unknown>) => sessionFor(state, body.access_token, 'store')?.account
   const codes = () => (state.crowdCodes ??= new Map())
 
   fastify.post('/index.php/store/store/extension', async (req) => {

@@ -1,5 +1,5 @@
 import type { RoutePlugin } from '../app'
-import { fail, ok, requireToken, SESSION_LOST_MSG } from '../envelope'
+import { fail, ok, requireToken } from '../envelope'
 import type { ServerState } from '../data/state'
 import {
   SPECIAL_CATE_ID,
@@ -74,9 +74,8 @@ function specRows(raw: unknown, special: boolean): SpecRow[] | string {
 const goodsEditRoutes: RoutePlugin = async (fastify, { state }) => {
   const shopOf = (raw: unknown) => {
     const body = bodyOf(raw)
-    const auth = requireToken(state, body)
+    const auth = requireToken(state, body, 'store')
     if (!auth.session) return { reply: auth.reply, body }
-    if (auth.session.role !== 'store') return { reply: fail(1001, SESSION_LOST_MSG), body }
     return { uid: auth.session.uid, body }
   }
 

@@ -1,5 +1,5 @@
 import type { RoutePlugin } from '../app'
-import { fail, ok, requireToken, SESSION_LOST_MSG } from '../envelope'
+import { fail, ok, requireToken } from '../envelope'
 import { findGoods, goodsRow, libraryRow, listGoods, listLibrary, removeGoods, updateGoods } from '../data/goods'
 import { pageOf } from '../data/orders'
 
@@ -15,9 +15,8 @@ const text = (body: Body, name: string): string => {
 const goodsRoutes: RoutePlugin = async (fastify, { state }) => {
   const shopOf = (raw: unknown) => {
     const body = bodyOf(raw)
-    const auth = requireToken(state, body)
+    const auth = requireToken(state, body, 'store')
     if (!auth.session) return { reply: auth.reply, body }
-    if (auth.session.role !== 'store') return { reply: fail(1001, SESSION_LOST_MSG), body }
     return { uid: auth.session.uid, body }
   }
 

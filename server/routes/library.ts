@@ -1,5 +1,5 @@
 import type { RoutePlugin } from '../app'
-import { fail, ok, requireToken, SESSION_LOST_MSG } from '../envelope'
+import { fail, ok, requireToken } from '../envelope'
 import { importIntoShop } from '../data/library'
 
 type Body = Record<string, unknown>
@@ -10,9 +10,8 @@ const bodyOf = (body: unknown): Body => (body && typeof body === 'object' ? (bod
 const libraryRoutes: RoutePlugin = async (fastify, { state }) => {
   fastify.post('/index.php/store/goods/addSome', async (req) => {
     const body = bodyOf(req.body)
-    const auth = requireToken(state, body)
+    const auth = requireToken(state, body, 'store')
     if (!auth.session) return auth.reply
-    if (auth.session.role !== 'store') return fail(1001, SESSION_LOST_MSG)
     const out = importIntoShop(state, auth.session.uid, body.id, body.cate_id)
     return out.error === undefined ? ok('') : fail(1, out.error)
   })

@@ -94,8 +94,8 @@ const onboarding: RoutePlugin = async (fastify, { state }) => {
   onboardingOf(state)
 
   const shopOf = (raw: unknown) => {
-    const found = sessionFor(state, bodyOf(raw).access_token)
-    if (!found || found.session.role !== 'store') return { reply: fail(1001, SESSION_LOST_MSG) }
+    const found = sessionFor(state, bodyOf(raw).access_token, 'store')
+    if (!found) return { reply: fail(1001, SESSION_LOST_MSG) }
     return { account: found.account }
   }
 

@@ -21,9 +21,8 @@ function orderOut(o: PrinterOrder) {
 /** Cloud printers of a shop, the printer catalogue and its purchase orders. */
 const printerRoutes: RoutePlugin = async (fastify, { state }) => {
   const shopOf = (body: unknown) => {
-    const auth = requireToken(state, body)
+    const auth = requireToken(state, body, 'store')
     if (!auth.session) return { reply: auth.reply }
-    if (auth.session.role !== 'store') return { reply: fail(1001, '登录已失效,请重新登录') }
     return { uid: auth.session.uid }
   }
 

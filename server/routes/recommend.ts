@@ -1,5 +1,5 @@
 import type { RoutePlugin } from '../app'
-import { fail, ok, requireToken, SESSION_LOST_MSG, type Envelope } from '../envelope'
+import { fail, ok, requireToken, type Envelope } from '../envelope'
 import { goodsRow, recommendedGoods } from '../data/goods'
 import { addRecommendations, moveRecommendation } from '../data/library'
 
@@ -11,9 +11,8 @@ const bodyOf = (body: unknown): Body => (body && typeof body === 'object' ? (bod
 const recommendRoutes: RoutePlugin = async (fastify, { state }) => {
   const shopOf = (raw: unknown): { uid: number; body: Body; reply?: undefined } | { reply: Envelope } => {
     const body = bodyOf(raw)
-    const auth = requireToken(state, body)
+    const auth = requireToken(state, body, 'store')
     if (!auth.session) return { reply: auth.reply }
-    if (auth.session.role !== 'store') return { reply: fail(1001, SESSION_LOST_MSG) }
     return { uid: auth.session.uid, body }
   }
 

@@ -14,9 +14,8 @@ function text(body: unknown, name: string): string {
 /** The rider application: filing it and reading it back. */
 const riderApply: RoutePlugin = async (fastify, { state }) => {
   const rider = (body: unknown) => {
-    const auth = requireToken(state, body)
+    const auth = requireToken(state, body, 'delivery')
     if (!auth.session) return { reply: auth.reply }
-    if (auth.session.role !== 'delivery') return { reply: fail(1001, SESSION_LOST_MSG) }
     const account = accountById(state, 'delivery', auth.session.uid)
     return account ? { account } : { reply: fail(1001, SESSION_LOST_MSG) }
   }

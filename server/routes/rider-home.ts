@@ -37,9 +37,8 @@ const riderHome: RoutePlugin = async (fastify, { state }) => {
   infoRoutes(fastify, state)
 
   const riderSession = (body: unknown) => {
-    const auth = requireToken(state, body)
+    const auth = requireToken(state, body, 'delivery')
     if (!auth.session) return { reply: auth.reply }
-    if (auth.session.role !== 'delivery') return { reply: fail(1001, SESSION_LOST_MSG) }
     const account = accountById(state, 'delivery', auth.session.uid)
     return account ? { account } : { reply: fail(1001, SESSION_LOST_MSG) }
   }

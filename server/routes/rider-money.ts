@@ -1,6 +1,5 @@
 import type { RoutePlugin } from '../app'
-import { fail, ok, requireToken, SESSION_LOST_MSG } from '../envelope'
-import type { ServerState, Session } from '../data/state'
+import { fail, ok, requireToken } from '../envelope'
 import { walletOf } from '../data/wallet'
 import { listOrders, pageOf } from '../data/orders'
 import {
@@ -18,17 +17,6 @@ function field(body: unknown, name: string): string {
   return v === undefined || v === null ? '' : String(v).trim()
 }
 
-/** The rider session of a body, or the reply that refuses it. */
-function rider(
-  state: ServerState,
-  body: unknown,
-): { session: Session; reply?: undefined } | { session?: undefined; reply: object } {
-  const auth = requireToken(state, body)
-  if (!auth.session) return { reply: auth.reply }
-  if (auth.session.role !== 'delivery') return { reply: fail(1001, SESSION_LOST_MSG) }
-  return { session: auth.session }
-}
-
 const newestFirst = (rows: RiderMoneyRecord[], uid: number) =>
   rows.filter((r) => r.uid === uid).sort((a, b) => b.time - a.time || b.id - a.id)
 
@@ -37,7 +25,7 @@ const riderMoney: RoutePlugin = async (fastify, { state }) => {
   // Both wallet paths answer alike here; the app picks one by the rider's kind.
   for (const path of ['/index.php/delivery/delivery/moneyList', '/index.php/delivery/delivery/newmoneylist']) {
     fastify.post(path, async (req) => {
-      const auth = rider(state, req.body)
+      const auth = requireToken(state, req.body, 'delivery')
       if (!auth.session) return auth.reply
       const { uid } = auth.session
       const money = riderMoneyOf(state)
@@ -59,7 +47,7 @@ const riderMoney: RoutePlugin = async (fastify, { state }) => {
   }
 
   fastify.post('/index.php/delivery/delivery/staylist', async (req) => {
-    const auth = rider(state, req.body)
+    const auth = requireToken(state, req.body, 'delivery')
     if (!auth.session) return auth.reply
     const money = riderMoneyOf(state)
     const rows = field(req.body, 'type') === '2' ? money.total : money.pending
@@ -69,7 +57,7 @@ const riderMoney: RoutePlugin = async (fastify, { state }) => {
   })
 
   fastify.post('/index.php/delivery/order/todayOrder', async (req) => {
-    const auth = rider(state, req.body)
+    const auth = requireToken(state, req.body, 'delivery')
     if (!auth.session) return auth.reply
     const today = chinaDay(Math.floor(Date.now() / 1000))
     const rows = listOrders(state, { delivery_id: auth.session.uid })
@@ -85,7 +73,7 @@ const riderMoney: RoutePlugin = async (fastify, { state }) => {
   })
 
   fastify.post('/index.php/delivery/delivery/wageinfo', async (req) => {
-    const auth = rider(state, req.body)
+    const auth = requireToken(state, req.body, 'delivery')
     if (!auth.session) return auth.reply
     const id = Number(field(req.body, 'wages_id'))
     const w = riderMoneyOf(state).wages.find((x) => x.wages_id === id && x.uid === auth.session.uid)
@@ -93,7 +81,7 @@ const riderMoney: RoutePlugin = async (fastify, { state }) => {
   })
 
   fastify.post('/index.php/delivery/order/statistical', async (req) => {
-    const auth = rider(state, req.body)
+    const auth = requireToken(state, req.body, 'delivery')
     if (!auth.session) return auth.reply
     const date = /^\d{4}-\d{2}$/.test(field(req.body, 'date'))
       ? field(req.body, 'date')

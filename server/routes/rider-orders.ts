@@ -25,13 +25,12 @@ export const LOW_DEPOSIT = '保证金不足，请先缴纳保证金'
 /** After-sales states still being handled: they make the after-sales badge. */
 const OPEN_REFUNDS = ['conduct', 'admin']
 
-const bodyOf = (req: { body: unknown }): Body =>
-  (req.body && typeof req.body === 'object' ? req.body : {}) as Body
+const bodyOf = (req: { body: unknown }): Body => (req.body && typeof req.body === 'object' ? req.body : {}) as Body
 
 /** The rider of the session, or the reply that refuses the call. */
 function riderOf(state: ServerState, body: Body): { rider: Account; reply?: undefined } | { reply: Envelope } {
-  const found = sessionFor(state, body.access_token)
-  if (!found || found.session.role !== 'delivery') return { reply: fail(1001, SESSION_LOST_MSG) }
+  const found = sessionFor(state, body.access_token, 'delivery')
+  if (!found) return { reply: fail(1001, SESSION_LOST_MSG) }
   return { rider: found.account }
 }
 
@@ -133,8 +132,7 @@ const riderOrders: RoutePlugin = async (fastify, { state }) => {
     const auth = riderOf(state, body)
     if (auth.reply) return auth.reply
     const order = findOrder(state, body.id)
-    const visible =
-      order && (order.delivery_id === auth.rider.id || openOrders(state, auth.rider).includes(order))
+    const visible = order && (order.delivery_id === auth.rider.id || openOrders(state, auth.rider).includes(order))
     if (!order || !visible) return fail(1, NOT_FOUND)
     return ok(orderRow(order), { time: nowSeconds() })
   })

@@ -25,9 +25,9 @@ const setting: RoutePlugin = async (fastify, { state }) => {
   for (const area of ['store', 'delivery'] as const) {
     /** The logged-in account of this area, or the reply that refuses the call. */
     const who = (body: unknown) => {
-      const auth = requireToken(state, body)
+      const auth = requireToken(state, body, area)
       if (!auth.session) return { reply: auth.reply }
-      const account = auth.session.role === area ? accountById(state, area, auth.session.uid) : undefined
+      const account = accountById(state, area, auth.session.uid)
       return account ? { account, token: auth.session.token } : { reply: fail(1001, SESSION_LOST_MSG) }
     }
 

@@ -23,8 +23,8 @@ const field = (body: unknown, name: string): unknown =>
 const shopHome: RoutePlugin = async (fastify, { state }) => {
   // A shop's session, or the reply that refuses the call.
   const shopOf = (body: unknown) => {
-    const found = sessionFor(state, field(body, 'access_token'))
-    if (!found || found.session.role !== 'store') return { reply: fail(1001, SESSION_LOST_MSG) }
+    const found = sessionFor(state, field(body, 'access_token'), 'store')
+    if (!found) return { reply: fail(1001, SESSION_LOST_MSG) }
     return { account: found.account }
   }
 

@@ -35,9 +35,8 @@ function todayStart(): number {
 /** The shop's money pages: wallet records, pending and total income, today's orders. */
 const shopMoneyRoutes: RoutePlugin = async (fastify, { state }) => {
   const shopSession = (body: unknown) => {
-    const auth = requireToken(state, body)
+    const auth = requireToken(state, body, 'store')
     if (!auth.session) return { reply: auth.reply }
-    if (auth.session.role !== 'store') return { reply: fail(1001, '登录已失效,请重新登录') }
     return { uid: auth.session.uid }
   }
 

@@ -35,9 +35,8 @@ const bodyOf = (req: { body: unknown }): Body => (req.body && typeof req.body ==
 
 /** The shop of the session, or the reply that refuses the call. */
 function shopOf(state: ServerState, body: Body): { storeId: number; reply?: undefined } | { reply: Envelope } {
-  const auth = requireToken(state, body)
+  const auth = requireToken(state, body, 'store')
   if (!auth.session) return { reply: auth.reply }
-  if (auth.session.role !== 'store') return { reply: fail(1001, '登录已失效,请重新登录') }
   return { storeId: auth.session.uid }
 }
 

@@ -90,8 +90,8 @@ function appointment(b: Body): Checked {
  */
 const shopSettingsRoutes: RoutePlugin = async (fastify, { state }) => {
   const shopOf = (raw: unknown): { id: number; reply?: undefined } | { reply: Envelope } => {
-    const found = sessionFor(state, bodyOf(raw).access_token)
-    if (!found || found.session.role !== 'store') return { reply: fail(1001, SESSION_LOST_MSG) }
+    const found = sessionFor(state, bodyOf(raw).access_token, 'store')
+    if (!found) return { reply: fail(1001, SESSION_LOST_MSG) }
     return { id: found.account.id }
   }
 

@@ -1,5 +1,5 @@
 import type { RoutePlugin } from '../app'
-import { fail, ok, requireToken, SESSION_LOST_MSG } from '../envelope'
+import { fail, ok, requireToken } from '../envelope'
 import { samplePicture } from '../data/png'
 import type { Session } from '../data/state'
 import { CERTIFICATE_PATHS, DOCUMENTS, HELP_ARTICLES, HELP_TYPES } from '../data/system'
@@ -27,9 +27,7 @@ const system: RoutePlugin = async (fastify, { state }) => {
   for (const area of AREAS) {
     const types: readonly number[] = HELP_TYPES[area.role]
     const guard = (body: unknown) => {
-      const auth = requireToken(state, body)
-      if (auth.reply) return auth.reply
-      return auth.session.role === area.role ? undefined : fail(1001, SESSION_LOST_MSG)
+      return requireToken(state, body, area.role).reply
     }
 
     fastify.post(area.list, async (req) => {

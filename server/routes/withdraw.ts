@@ -25,10 +25,9 @@ const withdraw: RoutePlugin = async (fastify, { state }) => {
     )
 
     fastify.post(`/index.php/${area}/cash/newaddOne`, async (req) => {
-      const auth = requireToken(state, req.body)
+      const auth = requireToken(state, req.body, area)
       if (!auth.session) return auth.reply
       const { session } = auth
-      if (session.role !== area) return fail(1001, '登录已失效,请重新登录')
       // A rider's deposit comes back through the same call, marked cash_type 1.
       if (area === 'delivery' && text(req.body, 'cash_type') === '1') {
         const account = accountById(state, 'delivery', session.uid)

@@ -60,7 +60,7 @@ export function createAppContext({ platform, settings, routes = appRoutes() }: A
   installComponents(app)
   app.use(runtime)
 
-  launch({ platform, store, runtime, settings, globalData })
+  launch({ platform, store, runtime })
 
   return {
     app,

@@ -27,7 +27,7 @@ function setup(opts: FakePlatformOptions = {}) {
   return {
     platform,
     store,
-    start: () => launch({ platform, store, runtime, settings, globalData }),
+    start: () => launch({ platform, store, runtime }),
     appShow: () => shown.forEach((cb) => cb()),
     appHide: () => hidden.forEach((cb) => cb()),
   }

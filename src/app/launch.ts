@@ -2,11 +2,10 @@
 // handler, and the foreground/background logs.
 import type { Platform, PushMessage, PushService } from '../kit/platform/types'
 import type { KitRuntime } from '../kit/runtime/types'
-import type { Settings } from '../config/settings'
 import type { AppStore } from '../store'
-import type { GlobalData } from '../store/context'
 import { readRole, readSession } from '../store/session'
 import { playAlertSound } from '../store/socket'
+import { asRecord } from '../common/update'
 
 /** Delay of the alert sound after an Android push, ms. */
 export const PUSH_SOUND_DELAY_MS = 100
@@ -15,12 +14,6 @@ export interface LaunchContext {
   platform: Platform
   store: AppStore
   runtime: Pick<KitRuntime, 'onAppShow' | 'onAppHide'>
-  settings: Settings
-  globalData: GlobalData
-}
-
-function asRecord(v: unknown): Record<string, unknown> | null {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null
 }
 
 function text(v: unknown): string {

@@ -3,10 +3,8 @@ import type { NetworkType } from '../kit/platform/types'
 import type { Common, CommonDeps } from './types'
 import { loadSanitizer, rewriteImageSources, toSafeHtml } from './html'
 import { logLine } from './log'
-import { createRequest } from './request'
+import { OFFLINE_TEXT, createRequest } from './request'
 import { createUpdate } from './update'
-
-const NO_NETWORK = '当前无网络'
 
 const CHECKS: Record<string, RegExp> = {
   email: /^[\w-]+(\.[\w-]+)*@[\w-]+(\.[\w-]+)+$/,
@@ -51,14 +49,14 @@ export function createCommon(deps: CommonDeps): Common {
       } catch {
         // Nothing to close is no reason to stop here.
       }
-      toast(NO_NETWORK, 'none')
+      toast(OFFLINE_TEXT, 'none')
     }
     network.value = type
   })
 
   const offline = (): boolean => {
     if (network.value !== 'none') return false
-    toast(NO_NETWORK, 'none')
+    toast(OFFLINE_TEXT, 'none')
     return true
   }
 

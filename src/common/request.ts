@@ -29,6 +29,11 @@ export function actionName(address: string): string {
   return parts[parts.length - 1] ?? ''
 }
 
+/** A back-end address: full web addresses stay, paths go onto the API base `config`. */
+export function apiAddress(url: string, config: string): string {
+  return url.startsWith('http') ? url : config + url
+}
+
 /**
  * Builds `request` for one app. `common` is read at call time, so the network
  * type it tracks is always the latest one.
@@ -48,7 +53,7 @@ export function createRequest(deps: CommonDeps, common: Pick<Common, 'networkTyp
       return false
     }
 
-    const address = url.startsWith('http') ? url : common.config + url
+    const address = apiAddress(url, common.config)
     const action = actionName(address)
     logLine(LOG_SOURCE, `${action}:`, data)
 

@@ -7,7 +7,8 @@ import type { CommonDeps, GetPropertyOptions } from './types'
 /** Delay between opening an outside download link and quitting, ms. */
 export const QUIT_DELAY_MS = 800
 
-function asRecord(v: unknown): Record<string, unknown> | null {
+/** The value as a plain record, or null when it is none (a list, a text, nothing). */
+export function asRecord(v: unknown): Record<string, unknown> | null {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null
 }
 

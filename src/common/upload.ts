@@ -3,7 +3,7 @@
 import type { PlatformError } from '../kit/platform/types'
 import type { CommonDeps } from './types'
 import { logLine } from './log'
-import { actionName } from './request'
+import { actionName, apiAddress } from './request'
 import { replyMessage } from './session-lost'
 
 const LOG_SOURCE = 'upload.ts'
@@ -44,7 +44,7 @@ export function uploadImage(deps: UploadDeps, opts: UploadImageOptions): void {
   const { platform, settings, store } = deps
   const { url, filePath, maskText, success, fail } = opts
   const feedback = platform.feedback
-  const address = url.startsWith('http') ? url : settings.config + url
+  const address = apiAddress(url, settings.config)
   const action = actionName(address)
 
   const errorDialog = (cause: string) => {

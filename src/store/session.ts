@@ -5,7 +5,12 @@ import type { StorageService } from '../kit/platform/types'
 import type { ActiveRole, Role, UserMsg } from './types'
 
 const ROLE_KEY = 'role'
-const ROLES: readonly ActiveRole[] = ['store', 'delivery', 'fulldelivery']
+const ROLES: readonly unknown[] = ['store', 'delivery', 'fulldelivery'] satisfies ActiveRole[]
+
+/** Whether `v` names a logged-in role (the empty text does not). */
+export function isActiveRole(v: unknown): v is ActiveRole {
+  return ROLES.includes(v)
+}
 
 /** The storage key of a role's session record. */
 export function sessionKey(role: ActiveRole): string {
@@ -15,7 +20,7 @@ export function sessionKey(role: ActiveRole): string {
 /** The stored active role; the empty text when none (or something that is not a role) is stored. */
 export function readRole(storage: StorageService): Role {
   const role = storage.get<unknown>(ROLE_KEY)
-  return ROLES.includes(role as ActiveRole) ? (role as ActiveRole) : ''
+  return isActiveRole(role) ? role : ''
 }
 
 export function saveRole(storage: StorageService, role: ActiveRole): void {

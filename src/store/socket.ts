@@ -4,7 +4,7 @@
 // refreshes that page's order tab and plays the alert sound.
 import { markRaw } from 'vue'
 import type { AppStore } from './index'
-import type { ActiveRole } from './types'
+import { isActiveRole } from './session'
 import type { PageInstance } from '../kit/runtime/types'
 
 /** Watchdog period, ms. */
@@ -18,14 +18,12 @@ export const ALERT_DELAY_MS = 500
 
 export const ALERT_TITLE = '您有新订单'
 
-const ROLES: readonly string[] = ['store', 'delivery', 'fulldelivery'] satisfies ActiveRole[]
-
 // The handlers live on the platform's socket service, which serves every later
 // connection; registering them twice would handle each event twice.
 const registered = new WeakSet<object>()
 
 function activeRole(store: AppStore): boolean {
-  return ROLES.includes(store.role)
+  return isActiveRole(store.role)
 }
 
 function isRider(store: AppStore): boolean {

@@ -1,4 +1,5 @@
 /** Records shared by the store and the pages. Back-end fields keep their snake_case names. */
+import type { AppProperties } from '../kit/platform/types'
 
 /** The session user: the login reply's record. */
 export interface UserMsg {
@@ -27,15 +28,8 @@ export interface UpdateMsg {
   ipa: string
 }
 
-export interface AppMsg {
-  appid: string
-  version: string
-  name: string
-  versionCode: string
-  description: string
-  author: string
-  email: string
-  features: string[]
+/** The app's properties as the phone reports them, with the phone's type. */
+export interface AppMsg extends AppProperties {
   phonetype: string
 }
 

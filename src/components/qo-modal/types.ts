@@ -1,5 +1,7 @@
+import type { ShowStep } from '../show-steps'
+
 /** 0 hidden, 1 placed but transparent, 2 visible. */
-export type ModalVisibility = 0 | 1 | 2
+export type ModalVisibility = ShowStep
 
 export type ModalStyle = 'confirm' | 'alert' | 'openSetting'
 

@@ -1,5 +1,4 @@
-import { onBeforeUnmount, ref } from 'vue'
-import type { SheetShow } from './types'
+import { useShowSteps } from '../show-steps'
 
 /** From laid out to slid up, ms. */
 export const SHEET_SHOW_DELAY = 100
@@ -16,40 +15,11 @@ export function rpxToPx(rpx: number, screenWidth: number): number {
 }
 
 /**
- * The sheet's `show` steps the pickers share: on opening 0, then 1 at once so
- * the sheet is laid out below the edge, then 2 so it slides up; on closing 1,
+ * The sheet's `show` steps the pickers share: on opening 1 at once so the
+ * sheet is laid out below the edge, then 2 so it slides up; on closing 1,
  * then 0 once the slide ended.
  */
 export function useSheetShow() {
-  const show = ref<SheetShow>(0)
-  let timer: ReturnType<typeof setTimeout> | undefined
-
-  // A pending step of an earlier opening or closing must not act on the sheet of now.
-  const clear = () => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
-
-  function open() {
-    clear()
-    show.value = 0
-    show.value = 1
-    timer = setTimeout(() => {
-      timer = undefined
-      show.value = 2
-    }, SHEET_SHOW_DELAY)
-  }
-
-  function close() {
-    clear()
-    if (show.value === 0) return
-    show.value = 1
-    timer = setTimeout(() => {
-      timer = undefined
-      show.value = 0
-    }, SHEET_HIDE_MS)
-  }
-
-  onBeforeUnmount(clear)
+  const { step: show, open, close } = useShowSteps(SHEET_SHOW_DELAY, SHEET_HIDE_MS)
   return { show, open, close }
 }

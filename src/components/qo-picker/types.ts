@@ -1,5 +1,7 @@
+import type { ShowStep } from '../show-steps'
+
 /** 0 not laid out, 1 laid out in the hidden position, 2 shown. */
-export type SheetShow = 0 | 1 | 2
+export type SheetShow = ShowStep
 
 /** A picker's `change`: the empty text when dismissed, otherwise its answer. */
 export type PickerChange<T> = '' | T

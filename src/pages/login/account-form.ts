@@ -61,11 +61,6 @@ export function registerBody(
   return body
 }
 
-/** "13800000001" shown as "138****0001". */
-export function maskPhone(phone: string): string {
-  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
-}
-
 export interface PasswordForm {
   phone: string
   code: string

@@ -5,6 +5,7 @@ import type { Common } from '@/common/types'
 import type { AppStore } from '@/store'
 import type { AppMsg, Role, UpdateMsg } from '@/store/types'
 import { emptySession, removeRole, removeSession } from '@/store/session'
+import { agreementTypes, formRole } from '@/pages/login/account-form'
 
 export const CHECK_UPDATE_PATH = '/index.php/store/NoAuth/checkUpdate'
 /** Where the mini-program opens from the settings page: its home. */
@@ -42,8 +43,8 @@ export interface AgreementLink {
 
 /** The entry agreement and the privacy policy of a role; anything but a shop or a part-time rider is full-time. */
 export function agreementLinks(role: Role): AgreementLink[] {
-  const [who, entry, privacy] =
-    role === 'store' ? ['门店', 2, 5] : role === 'delivery' ? ['兼职跑腿', 3, 6] : ['专职跑腿', 9, 10]
+  const who = role === 'store' ? '门店' : role === 'delivery' ? '兼职跑腿' : '专职跑腿'
+  const { entry, privacy } = agreementTypes(formRole(role))
   return [
     { text: `《${who}入驻协议》`, url: `/pages/system/agreement?type=${entry}` },
     { text: '《隐私政策》', url: `/pages/system/agreement?type=${privacy}` },

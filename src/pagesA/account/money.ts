@@ -2,6 +2,7 @@
 // total income, today's orders). Kept apart from the pages so the tables can
 // be checked without a DOM.
 import { format } from '@/common/format'
+import { orderStateText } from '../components/pages/order'
 
 /** Rows asked per page on every money list. */
 export const PAGE_SIZE = 10
@@ -213,36 +214,14 @@ export const FIRST_DAY = '2020-08-01'
 
 // --- today's orders -------------------------------------------------------
 
-/** The status text of an order of today (delivery and pick-up orders read differently). */
+/** The status text of an order of today: the order list's state text, read from raw fields. */
 export function todayStatus(order: Raw): string {
-  const status = num(order.order_status)
-  const delivery = order.type === 'delivery'
-  switch (status) {
-    case 1:
-      return '待付款'
-    case 2:
-      return delivery ? '待接单' : '待备货'
-    case 3:
-      if (!delivery) return '待提货'
-      if (num(order.is_since) === 2) return '已接单'
-      return str(order.delivery_phone) !== '' ? '跑腿已接单' : '待跑腿接单'
-    case 4:
-      return '跑腿已接单'
-    case 5:
-      return delivery ? '已送达' : '已提货'
-    case 6:
-      return '售后中'
-    case 7:
-    case 8:
-    case 9:
-    case 12:
-    case 13:
-      return '已取消'
-    case 11:
-      return '跑腿已取货'
-    default:
-      return ''
-  }
+  return orderStateText({
+    order_status: num(order.order_status),
+    type: order.type,
+    is_since: num(order.is_since),
+    delivery_phone: str(order.delivery_phone),
+  })
 }
 
 export interface TodayGoods {

@@ -10,9 +10,8 @@ export const CATE_LIST_PATH = '/index.php/store/Cate/getList'
 export const IMG_WIDTH = 300
 /** Pictures of the public folder (bound, not imported: they are served as they are). */
 export const EMPTY_ICON = '/static/empty_icon.png'
-export const HOT_ICON = '/pagesA/static/hot_icon.png'
-/** The special-sale pseudo category, offered first. */
-export const SPECIAL_CATE_ID = 1
+// The add page offers the same special-sale pseudo category as the goods list.
+export { SPECIAL_CATE_ID, SPECIAL_CATE_ICON as HOT_ICON } from './goods'
 
 /** A recommended goods as the list shows it. */
 export interface RecommendRow {
@@ -36,7 +35,6 @@ const num = (v: unknown): number => {
 
 /** Money shown with two decimals; text that is no number is shown as it came. */
 export function yuan(value: unknown): string {
-  if (typeof value === 'number') return value.toFixed(2)
   const n = Number(value)
   return value !== '' && value !== null && value !== undefined && Number.isFinite(n)
     ? n.toFixed(2)

@@ -3,6 +3,7 @@ import { useCommon } from '@/common'
 import { useAppStore } from '@/store'
 import { useOverlay } from '@/components/overlay'
 import type { QoPickerRadioExpose, RadioChange } from '../components/base/qo-picker-radio'
+import { yuan } from '../manage/recommend'
 
 /** The platform's list endpoint; `type` 2 lists the library. */
 export const LIST_PATH = '/index.php/store/goods/getList'
@@ -27,14 +28,6 @@ export interface LibraryRow {
 export interface PlatformCate {
   cate_id: number | string
   cate_name: string
-}
-
-/** Money as the rows show it: two decimals when it reads as a number, else as it came. */
-export function yuan(value: unknown): string {
-  const n = Number(value)
-  return value !== '' && value !== null && value !== undefined && Number.isFinite(n)
-    ? n.toFixed(2)
-    : String(value ?? '')
 }
 
 /** "￥3.50" for one price, "￥3.50~￥19.90" for a range. */

@@ -11,8 +11,6 @@ export const OPEN_ID_URL = '/index.php/store/noauth/loginWithMini'
 export const BOND_CASH_URL = '/index.php/delivery/cash/newaddOne'
 export const PAGE_NUM = 10
 
-/** The platform's customer-service line given in the deposit texts. */
-
 /** Whole cents of an amount in yuan; 0 for anything that is not a number. */
 export function cents(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN

@@ -1,8 +1,11 @@
 // One paged money list: ten rows a page, loaded through the request layer,
 // with the footer state that gates every load.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import type { Common, ReplyBody, ReplyEnvelope } from '@/common/types'
-import { PAGE_SIZE, type FooterStatus, type Raw } from './money'
+import type { Common, ReplyEnvelope } from '@/common/types'
+import { isEnvelope } from '@/common/request'
+import type { ScrollStatus } from '@/components'
+import { LOWER_THRESHOLD } from '@/components/qo-scroll/utils'
+import { PAGE_SIZE, type Raw } from './money'
 
 export interface LedgerOptions<Row> {
   /** Path of the list, read on every load. */
@@ -16,7 +19,7 @@ export interface LedgerOptions<Row> {
 
 export interface Ledger<Row> {
   rows: ShallowRef<Row[]>
-  status: Ref<FooterStatus>
+  status: Ref<ScrollStatus>
   /** Empties the list and loads page 1; answers of earlier loads are dropped. */
   reload(): void
   /** Empties the list and sets it back to "more" without loading. */
@@ -25,13 +28,11 @@ export interface Ledger<Row> {
   lower(): void
 }
 
-const isEnvelope = (res: ReplyBody): res is ReplyEnvelope => typeof res === 'object' && res !== null
-
 /** A paged money list; replies come through `complete` only, so the page shows no message of its own. */
 export function useLedger<Row>(common: Common, opts: LedgerOptions<Row>): Ledger<Row> {
   const { url, fields = () => ({}), convert, onFirstPage } = opts
   const rows = shallowRef<Row[]>([])
-  const status = ref<FooterStatus>('more')
+  const status = ref<ScrollStatus>('more')
   let page = 1
   // Bumped by every reset, so a reply to a superseded load touches nothing.
   let generation = 0
@@ -78,9 +79,6 @@ export function useLedger<Row>(common: Common, opts: LedgerOptions<Row>): Ledger
 
   return { rows, status, reload, reset, lower: () => getData(page) }
 }
-
-/** Distance from the bottom, px, at which a list loads its next page. */
-export const LOWER_THRESHOLD = 50
 
 /** Whether a scrolled list has come to its bottom. */
 export function atBottom(el: { scrollHeight: number; scrollTop: number; clientHeight: number }): boolean {

@@ -7,16 +7,6 @@ import type { Role } from '@/store/types'
 /** Rows asked per page on every money list. */
 export const PAGE_SIZE = 10
 
-/** The load-more footer: more rows may exist, a load runs, or the list has ended. */
-export type FooterStatus = 'more' | 'loading' | 'noMore'
-
-/** Footer texts by state. */
-export const FOOTER_TEXT: Record<FooterStatus, string> = {
-  more: '点击加载更多',
-  loading: '正在加载...',
-  noMore: '没有更多了~',
-}
-
 export type Raw = Record<string, unknown>
 
 /** Amount tone of a row. */

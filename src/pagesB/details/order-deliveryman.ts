@@ -3,11 +3,10 @@
 import {
   LIST_TIME,
   afterStatusText,
-  deliveryTimes,
   detailRefundLines,
   formatSeconds,
   listCode,
-  mealPlanTime,
+  orderTimes,
   seconds,
   type Line,
   type ListCode,
@@ -201,12 +200,8 @@ export function prepareDetail(
     confirmTime: formatSeconds(raw.confirm_time, LIST_TIME),
   }
   let afterImgs: string[] = []
-  if (code === 0 || code === 1) {
-    order.planTime = mealPlanTime(raw)
-    order.mealText = order.meal_time ? `商家已出餐,出餐时间${order.planTime}` : `预计${order.planTime}出餐`
-  } else if (code === 4 || code === 2) {
-    Object.assign(order, deliveryTimes(raw, serverTime))
-    order.mealText = `出餐时间${order.planTime}`
+  if (code !== 3) {
+    Object.assign(order, orderTimes(raw, code, serverTime))
   } else {
     order.refund_status = text(raw.refund_status)
     order.status = afterStatusText(raw.refund_status)

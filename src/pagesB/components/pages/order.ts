@@ -107,13 +107,30 @@ export function isOvertime(o: TimedOrder, serverTime: unknown): boolean {
 }
 
 /** Times shown for an order on its way: meal time, due time and whether it is late. */
-export function deliveryTimes(o: TimedOrder, serverTime: unknown): { planTime: string; deliveryTime: string; overtime: boolean } {
+export function deliveryTimes(
+  o: TimedOrder,
+  serverTime: unknown,
+): { planTime: string; deliveryTime: string; overtime: boolean } {
   return {
     // Without a meal mark there is no meal time to show (an unset time is not 08:00).
     planTime: formatSeconds(o.meal_time, CLOCK_TIME) || '--',
     deliveryTime: format(deliveryDue(o) * 1000, CLOCK_TIME),
     overtime: isOvertime(o, serverTime),
   }
+}
+
+/** The promised times and pick-up meal line of an order on list `code` (any but after-sales). */
+export function orderTimes(
+  o: TimedOrder,
+  code: Exclude<ListCode, 3>,
+  serverTime: unknown,
+): { planTime: string; mealText: string; deliveryTime?: string; overtime?: boolean } {
+  if (code === 0 || code === 1) {
+    const planTime = mealPlanTime(o)
+    return { planTime, mealText: seconds(o.meal_time) ? `商家已出餐,出餐时间${planTime}` : `预计${planTime}出餐` }
+  }
+  const times = deliveryTimes(o, serverTime)
+  return { ...times, mealText: `出餐时间${times.planTime}` }
 }
 
 /** "商家" when the shop bears the refund, else "跑腿员". */
@@ -224,12 +241,8 @@ export function prepareRow(raw: RawRow, code: ListCode, serverTime: unknown): Ri
     profitText: profitOf(raw.delivery_profit),
     refundLines: [],
   }
-  if (code === 0 || code === 1) {
-    row.planTime = mealPlanTime(raw)
-    row.mealText = seconds(raw.meal_time) ? `商家已出餐,出餐时间${row.planTime}` : `预计${row.planTime}出餐`
-  } else if (code === 4 || code === 2) {
-    Object.assign(row, deliveryTimes(raw, serverTime))
-    row.mealText = `出餐时间${row.planTime}`
+  if (code !== 3) {
+    Object.assign(row, orderTimes(raw, code, serverTime))
   } else {
     row.statusText = afterStatusText(raw.refund_status)
     row.time = formatSeconds(raw.time, LIST_TIME)
