@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PlatformError } from '../types'
+import type { PlatformError, Position } from '../types'
 import type { FileRegistry } from './http'
 import { createAlbum, geoLocation, miniProgram, payment, scan, share } from './phone'
 
@@ -57,11 +57,16 @@ describe('web position', () => {
   const positionError = (code: number, message: string) =>
     ({ code, message, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }) as GeolocationPositionError
 
-  it('gives the browser position, asking with a time-out so a silent browser still ends', () => {
-    const get = geolocation((ok) => ok({ coords: { latitude: 30.27, longitude: 120.15 } } as GeolocationPosition))
-    expect(outcome((cb) => geoLocation.getLocation({ type: 'gcj02', ...cb }))).toEqual({
-      success: { latitude: 30.27, longitude: 120.15 },
-    })
+  it('gives the browser position as asked, with a time-out so a silent browser still ends', async () => {
+    vi.useRealTimers()
+    const get = geolocation((ok) => ok({ coords: { latitude: 28.1967, longitude: 112.9935 } } as GeolocationPosition))
+    const ask = (type: 'gcj02' | 'wgs84') =>
+      new Promise<Position>((resolve, reject) => geoLocation.getLocation({ type, success: resolve, fail: reject }))
+    // At Changsha GCJ-02 lies about 670 m from the raw position.
+    const gcj = await ask('gcj02')
+    expect(gcj.latitude).toBeCloseTo(28.19333, 4)
+    expect(gcj.longitude).toBeCloseTo(112.99912, 4)
+    expect(await ask('wgs84')).toEqual({ latitude: 28.1967, longitude: 112.9935 })
     expect(get.mock.calls[0][2]).toMatchObject({ timeout: 10000 })
   })
 

@@ -51,12 +51,26 @@ export const geoLocation: LocationService = {
   getLocation(o) {
     const geo = navigator.geolocation as Geolocation | undefined
     if (!geo) return failLater(o, notSupported('getLocation'))
-    // Browsers give WGS-84 whatever `type` asks; on Chinese (GCJ-02) maps the point lies a few
-    // hundred metres off, which is close enough to find the nearby communities.
     geo.getCurrentPosition(
       (pos) => {
-        o.success?.({ latitude: pos.coords.latitude, longitude: pos.coords.longitude })
-        o.complete?.()
+        const wgs84 = { latitude: pos.coords.latitude, longitude: pos.coords.longitude }
+        if (o.type !== 'gcj02') {
+          o.success?.(wgs84)
+          o.complete?.()
+          return
+        }
+        // Browsers give WGS-84 whatever `type` asks; Chinese maps and the back end work in GCJ-02,
+        // which lies some hundred metres away. The converter loads only when a position is asked for.
+        import('./gcj02').then(
+          ({ toGcj02 }) => {
+            o.success?.(toGcj02(wgs84))
+            o.complete?.()
+          },
+          () => {
+            o.fail?.({ errMsg: 'getLocation:fail not loaded' })
+            o.complete?.()
+          },
+        )
       },
       (err) => {
         const denied = err.code === err.PERMISSION_DENIED
