@@ -8,7 +8,7 @@ import { createHttp, type FileRegistry } from './http'
 import { createMedia } from './media'
 import { createNetwork } from './network'
 import { createOverlayStack } from './overlays'
-import { createAlbum, geoLocation, miniProgram, payment, scan, share } from './phone'
+import { createAlbum, createScan, geoLocation, miniProgram, payment, share } from './phone'
 import { createShell } from './shell'
 import { createSocket } from './socket'
 import { createStorage } from './storage'
@@ -109,7 +109,7 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
     album: createAlbum(files),
     canvas: createCanvas({ files, find: findCanvas, pending: new Map() }),
     miniProgram,
-    scan,
+    scan: createScan(overlays),
     location: geoLocation,
     datePicker: createDatePicker(),
 

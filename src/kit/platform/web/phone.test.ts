@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PlatformError, Position } from '../types'
 import type { FileRegistry } from './http'
-import { createAlbum, geoLocation, miniProgram, payment, scan, share } from './phone'
+import { createAlbum, geoLocation, miniProgram, payment, share } from './phone'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -35,7 +35,6 @@ describe('web services a browser does not have', () => {
     ],
     ['WeChat sign-in', (cb) => miniProgram.login({ provider: 'weixin', ...cb }), 'login:fail not supported'],
     ['user profile', (cb) => miniProgram.getUserProfile({ desc: 'x', ...cb }), 'getUserProfile:fail not supported'],
-    ['code scanner', (cb) => scan.scanCode(cb), 'scanCode:fail not supported'],
     ['place chooser', (cb) => geoLocation.chooseLocation(cb), 'chooseLocation:fail not supported'],
   ])('%s fails asynchronously', (_name, call, errMsg) => {
     expect(outcome(call)).toEqual({ fail: { errMsg } })

@@ -10,6 +10,7 @@ import type {
   ShareService,
 } from '../types'
 import type { FileRegistry } from './http'
+import type { OverlayStack } from './overlays'
 
 // Services a browser cannot give answer the way a phone without them does: with a failure the
 // app already handles. All answers come asynchronously, as on the phone.
@@ -42,9 +43,16 @@ export const miniProgram: MiniProgramService = {
   getUserProfile: (o) => failLater(o, notSupported('getUserProfile')),
 }
 
-// A camera scanner in the browser is more code than the pick-up check is worth; the code dialog covers it.
-export const scan: ScanService = {
-  scanCode: (o) => failLater(o, notSupported('scanCode')),
+/** The camera view and the QR reader load when a scan starts, never with the first page. */
+export function createScan(overlays: OverlayStack): ScanService {
+  return {
+    scanCode(o) {
+      import('./scanner').then(
+        ({ openScanner }) => openScanner(o, overlays),
+        () => failLater(o, { errMsg: 'scanCode:fail not loaded' }),
+      )
+    },
+  }
 }
 
 export const geoLocation: LocationService = {
