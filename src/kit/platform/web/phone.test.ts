@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PlatformError, Position } from '../types'
 import type { FileRegistry } from './http'
-import { createAlbum, geoLocation, miniProgram, payment, share } from './phone'
+import { createAlbum, createLocation, getLocation, miniProgram, payment, share } from './phone'
+import { createOverlayStack } from './overlays'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -35,7 +36,6 @@ describe('web services a browser does not have', () => {
     ],
     ['WeChat sign-in', (cb) => miniProgram.login({ provider: 'weixin', ...cb }), 'login:fail not supported'],
     ['user profile', (cb) => miniProgram.getUserProfile({ desc: 'x', ...cb }), 'getUserProfile:fail not supported'],
-    ['place chooser', (cb) => geoLocation.chooseLocation(cb), 'chooseLocation:fail not supported'],
   ])('%s fails asynchronously', (_name, call, errMsg) => {
     expect(outcome(call)).toEqual({ fail: { errMsg } })
   })
@@ -60,7 +60,7 @@ describe('web position', () => {
     vi.useRealTimers()
     const get = geolocation((ok) => ok({ coords: { latitude: 28.1967, longitude: 112.9935 } } as GeolocationPosition))
     const ask = (type: 'gcj02' | 'wgs84') =>
-      new Promise<Position>((resolve, reject) => geoLocation.getLocation({ type, success: resolve, fail: reject }))
+      new Promise<Position>((resolve, reject) => getLocation({ type, success: resolve, fail: reject }))
     // At Changsha GCJ-02 lies about 670 m from the raw position.
     const gcj = await ask('gcj02')
     expect(gcj.latitude).toBeCloseTo(28.19333, 4)
@@ -74,12 +74,12 @@ describe('web position', () => {
     [3, 'Timeout expired', { errMsg: 'getLocation:fail Timeout expired' }],
   ])('a failure with code %i', (code, message, err) => {
     geolocation((_ok, fail) => fail(positionError(code, message)))
-    expect(outcome((cb) => geoLocation.getLocation({ type: 'gcj02', ...cb }))).toEqual({ fail: err })
+    expect(outcome((cb) => getLocation({ type: 'gcj02', ...cb }))).toEqual({ fail: err })
   })
 
   it('without geolocation fails as not supported', () => {
     vi.stubGlobal('navigator', {})
-    expect(outcome((cb) => geoLocation.getLocation(cb))).toEqual({ fail: { errMsg: 'getLocation:fail not supported' } })
+    expect(outcome((cb) => getLocation(cb))).toEqual({ fail: { errMsg: 'getLocation:fail not supported' } })
   })
 })
 
@@ -111,5 +111,21 @@ describe('web album', () => {
       createAlbum(new Map()).saveImageToPhotosAlbum({ filePath: 'https://img.test/x.png', fail: resolve }),
     )
     expect(err).toEqual({ errMsg: 'saveImageToPhotosAlbum:fail file not found' })
+  })
+})
+
+describe('web place chooser', () => {
+  it('fails as denied, without opening, when the position is refused', async () => {
+    vi.useRealTimers()
+    vi.stubGlobal('navigator', {
+      geolocation: {
+        getCurrentPosition: (_ok: PositionCallback, err: PositionErrorCallback) =>
+          err({ code: 1, message: 'denied', PERMISSION_DENIED: 1 } as GeolocationPositionError),
+      },
+    })
+    const location = createLocation(createOverlayStack(), { host: 'https://map.test', key: 'k' })
+    const err = await new Promise((resolve) => location.chooseLocation({ fail: resolve }))
+    expect(err).toEqual({ errMsg: 'chooseLocation:fail auth deny', denied: true })
+    expect(document.querySelector('.qo-place')).toBeNull()
   })
 })

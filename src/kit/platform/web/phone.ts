@@ -6,11 +6,13 @@ import type {
   LocationService,
   MiniProgramService,
   PaymentService,
+  Position,
   ScanService,
   ShareService,
 } from '../types'
 import type { FileRegistry } from './http'
 import type { OverlayStack } from './overlays'
+import type { MapService } from './place-search'
 
 // Services a browser cannot give answer the way a phone without them does: with a failure the
 // app already handles. All answers come asynchronously, as on the phone.
@@ -55,43 +57,69 @@ export function createScan(overlays: OverlayStack): ScanService {
   }
 }
 
-export const geoLocation: LocationService = {
-  getLocation(o) {
-    const geo = navigator.geolocation as Geolocation | undefined
-    if (!geo) return failLater(o, notSupported('getLocation'))
-    geo.getCurrentPosition(
-      (pos) => {
-        const wgs84 = { latitude: pos.coords.latitude, longitude: pos.coords.longitude }
-        if (o.type !== 'gcj02') {
-          o.success?.(wgs84)
-          o.complete?.()
-          return
-        }
-        // Browsers give WGS-84 whatever `type` asks; Chinese maps and the back end work in GCJ-02,
-        // which lies some hundred metres away. The converter loads only when a position is asked for.
-        import('./gcj02').then(
-          ({ toGcj02 }) => {
-            o.success?.(toGcj02(wgs84))
-            o.complete?.()
-          },
-          () => {
-            o.fail?.({ errMsg: 'getLocation:fail not loaded' })
-            o.complete?.()
-          },
-        )
-      },
-      (err) => {
-        const denied = err.code === err.PERMISSION_DENIED
-        o.fail?.(
-          denied ? { errMsg: 'getLocation:fail auth deny', denied } : { errMsg: `getLocation:fail ${err.message}` },
-        )
+/** The browser's position, converted to GCJ-02 when that is asked for. */
+export function getLocation(o: Parameters<LocationService['getLocation']>[0]): void {
+  const geo = navigator.geolocation as Geolocation | undefined
+  if (!geo) return failLater(o, notSupported('getLocation'))
+  geo.getCurrentPosition(
+    (pos) => {
+      const wgs84 = { latitude: pos.coords.latitude, longitude: pos.coords.longitude }
+      if (o.type !== 'gcj02') {
+        o.success?.(wgs84)
         o.complete?.()
-      },
-      // A phone gives up after a while too; without a limit the page's mask would stay for good.
-      { enableHighAccuracy: true, timeout: 10000, maximumAge: 60000 },
-    )
-  },
-  chooseLocation: (o) => failLater(o, notSupported('chooseLocation')),
+        return
+      }
+      // Browsers give WGS-84 whatever `type` asks; Chinese maps and the back end work in GCJ-02,
+      // which lies some hundred metres away. The converter loads only when a position is asked for.
+      import('./gcj02').then(
+        ({ toGcj02 }) => {
+          o.success?.(toGcj02(wgs84))
+          o.complete?.()
+        },
+        () => {
+          o.fail?.({ errMsg: 'getLocation:fail not loaded' })
+          o.complete?.()
+        },
+      )
+    },
+    (err) => {
+      const denied = err.code === err.PERMISSION_DENIED
+      o.fail?.(
+        denied ? { errMsg: 'getLocation:fail auth deny', denied } : { errMsg: `getLocation:fail ${err.message}` },
+      )
+      o.complete?.()
+    },
+    // A phone gives up after a while too; without a limit the page's mask would stay for good.
+    { enableHighAccuracy: true, timeout: 10000, maximumAge: 60000 },
+  )
+}
+
+/**
+ * The browser position, and a place chooser of our own that lists the places around it and finds
+ * places by keyword through the map provider's place search (loaded when a place is to be chosen).
+ */
+export function createLocation(overlays: OverlayStack, map: MapService): LocationService {
+  return {
+    getLocation,
+    chooseLocation(o) {
+      const open = (centre: Position | null): void => {
+        import('./place-chooser').then(
+          ({ openPlaceChooser }) => openPlaceChooser(o, overlays, map, centre),
+          () => failLater(o, { errMsg: 'chooseLocation:fail not loaded' }),
+        )
+      }
+      getLocation({
+        type: 'gcj02',
+        success: open,
+        fail: (err) => {
+          if (err.denied) {
+            o.fail?.({ errMsg: 'chooseLocation:fail auth deny', denied: true })
+            o.complete?.()
+          } else open(null) // without a position the places can still be searched
+        },
+      })
+    },
+  }
 }
 
 /** A browser has no album: the picture is downloaded as a file instead (code loaded on first use). */

@@ -1,6 +1,7 @@
 // Loaded when a scan starts: the camera view, the album picture and the QR reader.
 import './scanner.css'
 import type { ScanService } from '../types'
+import { button as plainButton, el } from './dom'
 import type { OverlayStack } from './overlays'
 import { createQrDetector, type QrDetector } from './qr-detector'
 
@@ -169,16 +170,5 @@ export function openScanner(o: ScanOptions, overlays: OverlayStack, deps: Scanne
   else void startCamera()
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag)
-  if (className) e.className = className
-  return e
-}
-
-function button(className: string, text: string, onClick?: () => void): HTMLButtonElement {
-  const b = el('button', `qo-scan__btn ${className}`)
-  b.type = 'button'
-  b.textContent = text
-  if (onClick) b.addEventListener('click', onClick)
-  return b
-}
+const button = (className: string, text: string, onClick?: () => void): HTMLButtonElement =>
+  plainButton(`qo-scan__btn ${className}`, text, onClick)
