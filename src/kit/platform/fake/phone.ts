@@ -30,6 +30,7 @@ export type FakePhoneEvent =
   | { kind: 'payment'; provider: string; orderInfo: unknown }
   | { kind: 'launchMiniProgram'; provider: string; id: string; path: string; type: MiniProgramVersion }
   | { kind: 'shareImage'; provider: string; scene: ShareScene; imageUrl: string }
+  | { kind: 'systemShare'; imageUrl: string }
   | { kind: 'saveImage'; filePath: string }
   | { kind: 'canvas'; canvasId: string; op: string; args: unknown[] }
   | {
@@ -175,6 +176,10 @@ export function createFakePhone(deps: FakePhoneDeps): { services: FakePhoneServi
       const ids = providerIds
       if (Array.isArray(ids)) answer(o, { ok: { providers: ids.map(makeProvider) } })
       else answer(o, ids, failDelay(ids))
+    },
+    shareImage(o) {
+      record({ kind: 'systemShare', imageUrl: o.imageUrl })
+      shareAnswer(o)
     },
   }
 

@@ -8,7 +8,7 @@ import { createHttp, type FileRegistry } from './http'
 import { createMedia } from './media'
 import { createNetwork } from './network'
 import { createOverlayStack } from './overlays'
-import { createAlbum, createLocation, createScan, miniProgram, payment, share } from './phone'
+import { createAlbum, createLocation, createScan, createShare, miniProgram, payment } from './phone'
 import type { MapService } from './place-search'
 import { createShell } from './shell'
 import { createSocket } from './socket'
@@ -108,7 +108,7 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
     audio: createAudio(),
 
     payment,
-    share,
+    share: createShare(files),
     album: createAlbum(files),
     canvas: createCanvas({ files, find: findCanvas, pending: new Map() }),
     miniProgram,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PlatformError, Position } from '../types'
 import type { FileRegistry } from './http'
-import { createAlbum, createLocation, getLocation, miniProgram, payment, share } from './phone'
+import { createAlbum, createLocation, createShare, getLocation, miniProgram, payment } from './phone'
 import { createOverlayStack } from './overlays'
 
 beforeEach(() => {
@@ -41,7 +41,7 @@ describe('web services a browser does not have', () => {
   })
 
   it('lists no share service, so the pages say WeChat is not available', () => {
-    expect(outcome((cb) => share.getProviders(cb))).toEqual({ success: { providers: [] } })
+    expect(outcome((cb) => createShare(new Map()).getProviders(cb))).toEqual({ success: { providers: [] } })
   })
 })
 
@@ -127,5 +127,47 @@ describe('web place chooser', () => {
     const err = await new Promise((resolve) => location.chooseLocation({ fail: resolve }))
     expect(err).toEqual({ errMsg: 'chooseLocation:fail auth deny', denied: true })
     expect(document.querySelector('.qo-place')).toBeNull()
+  })
+})
+
+describe('web picture sharing', () => {
+  const poster = new Blob(['png'], { type: 'image/png' })
+  function browser(canShare: boolean, share: (data: ShareData) => Promise<void> = async () => {}) {
+    const shared: ShareData[] = []
+    vi.stubGlobal('navigator', {
+      canShare: (data: ShareData) => canShare && Boolean(data.files?.length),
+      share: (data: ShareData) => {
+        shared.push(data)
+        return share(data)
+      },
+    })
+    return shared
+  }
+  const shareOf = (files: FileRegistry, imageUrl: string) =>
+    new Promise((resolve) =>
+      createShare(files).shareImage({ imageUrl, success: () => resolve('shared'), fail: (e) => resolve(e.errMsg) }),
+    )
+
+  it('hands the picture the app made to the system share sheet as a file', async () => {
+    vi.useRealTimers()
+    const shared = browser(true)
+    expect(await shareOf(new Map([['blob:poster', poster]]), 'blob:poster')).toBe('shared')
+    expect(shared).toHaveLength(1)
+    const file = shared[0]!.files![0]!
+    expect([file.name, file.type, file.size]).toEqual(['poster.png', 'image/png', 3])
+  })
+
+  it.each([
+    ['the browser cannot share files', () => browser(false), 'shareImage:fail not supported'],
+    [
+      'the user closes the sheet',
+      () => browser(true, () => Promise.reject(new DOMException('', 'AbortError'))),
+      'shareImage:fail cancel',
+    ],
+    ['there is no Web Share API', () => vi.stubGlobal('navigator', {}), 'shareImage:fail not supported'],
+  ])('fails when %s', async (_why, setUp, errMsg) => {
+    vi.useRealTimers()
+    setUp()
+    expect(await shareOf(new Map([['blob:poster', poster]]), 'blob:poster')).toBe(errMsg)
   })
 })

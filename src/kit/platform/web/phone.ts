@@ -30,14 +30,44 @@ export const payment: PaymentService = {
   requestPayment: (o) => failLater(o, notSupported('requestPayment')),
 }
 
-/** No share services: the pages then say WeChat is not available here. */
-export const share: ShareService = {
-  getProviders(o) {
-    setTimeout(() => {
-      o.success?.({ providers: [] })
-      o.complete?.()
-    }, 0)
-  },
+/**
+ * No WeChat service (the pages then say WeChat is not available here); a picture is shared through
+ * the Web Share API where the browser can share files, as phone browsers can.
+ */
+export function createShare(files: FileRegistry): ShareService {
+  return {
+    getProviders(o) {
+      setTimeout(() => {
+        o.success?.({ providers: [] })
+        o.complete?.()
+      }, 0)
+    },
+    shareImage(o) {
+      const end = (err?: string): void => {
+        if (err) o.fail?.({ errMsg: `shareImage:fail ${err}` })
+        else o.success?.()
+        o.complete?.()
+      }
+      const nav = navigator as Navigator & { canShare?: (data: ShareData) => boolean }
+      if (typeof nav.share !== 'function' || typeof nav.canShare !== 'function')
+        return failLater(o, notSupported('shareImage'))
+      // A picture the app made is at hand, so the share starts within the tap that asked for it.
+      const made = files.get(o.imageUrl)
+      const picture = made ? Promise.resolve(made) : fetch(o.imageUrl).then((r) => r.blob())
+      picture.then(
+        (blob) => {
+          const type = blob.type || 'image/png'
+          const file = new File([blob], `poster.${type === 'image/jpeg' ? 'jpg' : 'png'}`, { type })
+          if (!nav.canShare!({ files: [file] })) return end('not supported')
+          nav.share({ files: [file] }).then(
+            () => end(),
+            (e: unknown) => end(e instanceof DOMException && e.name === 'AbortError' ? 'cancel' : 'not allowed'),
+          )
+        },
+        () => end('file not found'),
+      )
+    },
+  }
 }
 
 export const miniProgram: MiniProgramService = {
