@@ -240,7 +240,9 @@ describe('promotion poster page', () => {
     await f.settle(6000)
     expect(f.fake.toasts()).toEqual(['社区码无法识别'])
     expect(ops(f, 'draw')).toHaveLength(1)
-    const boxed = ops(f, 'drawImage').filter((a) => a[1] === 464).map((a) => a[0])
+    const boxed = ops(f, 'drawImage')
+      .filter((a) => a[1] === 464)
+      .map((a) => a[0])
     expect(boxed).toEqual(codes)
   })
 
