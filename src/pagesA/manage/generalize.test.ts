@@ -221,20 +221,10 @@ describe('promotion poster page', () => {
     ['no code', '', []],
     ['the code it had', '/uploads/old.png', [`${IMG}/uploads/old.png`]],
   ])('a code refused before the record came stays off the poster (record with %s)', async (_, had, codes) => {
-    const el = document.createElement('div')
-    document.body.append(el)
-    const f = await mountApp(el, {
-      storage: { role: 'store', userMsg_store: SESSION },
-      pages: { '/pagesA/manage/generalize': PosterPage },
-      beforeStart(fake) {
-        fake.http.reply(EXTENSION, { data: ok({ ...SHARE, wxcrowd_code: had }), delay: 5000 })
-        fake.http.reply(CROWD, refused('社区码无法识别'))
-        fake.http.upload(UPLOAD, { data: JSON.stringify(ok('/uploads/9.png')) })
-      },
-    })
-    fixtures.push(f)
-    await f.ctx.runtime.navigateTo('/pagesA/manage/generalize')
-    await f.settle()
+    const f = await openPoster(
+      { [EXTENSION]: { data: ok({ ...SHARE, wxcrowd_code: had }), delay: 5000 }, [CROWD]: refused('社区码无法识别') },
+      { [UPLOAD]: { data: JSON.stringify(ok('/uploads/9.png')) } },
+    )
     f.fake.media.nextChoice({ tempFilePaths: ['_doc/pick/code.png'] })
     await f.tap('上传社区码')
     await f.settle(6000)
