@@ -6,12 +6,12 @@ import type {
   LocationService,
   MiniProgramService,
   PaymentService,
-  Position,
   ScanService,
   ShareService,
 } from '../types'
 import type { FileRegistry } from './http'
 import type { OverlayStack } from './overlays'
+import type { Centre } from './place-chooser'
 import type { MapService } from './place-search'
 
 // Services a browser cannot give answer the way a phone without them does: with a failure the
@@ -132,22 +132,18 @@ export function createLocation(overlays: OverlayStack, map: MapService): Locatio
   return {
     getLocation,
     chooseLocation(o) {
-      const open = (centre: Position | null): void => {
-        import('./place-chooser').then(
-          ({ openPlaceChooser }) => openPlaceChooser(o, overlays, map, centre),
-          () => failLater(o, { errMsg: 'chooseLocation:fail not loaded' }),
-        )
-      }
-      getLocation({
-        type: 'gcj02',
-        success: open,
-        fail: (err) => {
-          if (err.denied) {
-            o.fail?.({ errMsg: 'chooseLocation:fail auth deny', denied: true })
-            o.complete?.()
-          } else open(null) // without a position the places can still be searched
-        },
-      })
+      const locate = new Promise<Centre>((resolve) =>
+        getLocation({
+          type: 'gcj02',
+          success: resolve,
+          // Without a position the places can still be searched.
+          fail: (err) => resolve(err.denied ? 'denied' : null),
+        }),
+      )
+      import('./place-chooser').then(
+        ({ openPlaceChooser }) => openPlaceChooser(o, overlays, map, locate),
+        () => failLater(o, { errMsg: 'chooseLocation:fail not loaded' }),
+      )
     },
   }
 }

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createOverlayStack } from './overlays'
-import { NO_POSITION, NOTHING_FOUND, SEARCH_FAILED, openPlaceChooser, type PlaceChooserDeps } from './place-chooser'
+import {
+  LOCATING,
+  NO_POSITION,
+  NOTHING_FOUND,
+  SEARCH_FAILED,
+  openPlaceChooser,
+  type Centre,
+  type PlaceChooserDeps,
+} from './place-chooser'
 import { aroundUrl, placesOf, textUrl } from './place-search'
 
 const MAP = { host: 'https://map.test', key: 'k' }
@@ -75,7 +83,7 @@ describe('the web place chooser', () => {
   })
 
   /** A map service that answers each address from `answers` (by its path), recording what was asked. */
-  function open(answers: (url: URL) => unknown | Promise<unknown>, centre = CHANGSHA as typeof CHANGSHA | null) {
+  function open(answers: (url: URL) => unknown | Promise<unknown>, centre: Centre | Promise<Centre> = CHANGSHA) {
     const asked: URL[] = []
     const deps: PlaceChooserDeps = {
       fetch: async (url) => {
@@ -90,7 +98,7 @@ describe('the web place chooser', () => {
     const overlays = createOverlayStack()
     const success = vi.fn()
     const fail = vi.fn()
-    openPlaceChooser({ success, fail }, overlays, MAP, centre, deps)
+    openPlaceChooser({ success, fail }, overlays, MAP, Promise.resolve(centre), deps)
     return { asked, success, fail, overlays }
   }
 
@@ -166,9 +174,30 @@ describe('the web place chooser', () => {
     await vi.waitFor(() => expect(tip()).toBe(SEARCH_FAILED))
   })
 
+  it('opens while locating, keeps a search typed meanwhile, and closes as denied when the position is refused', async () => {
+    let located: (c: Centre) => void = () => {}
+    const c = open(
+      (u) => (u.pathname.endsWith('/around') ? reply(poi('芙蓉华天小区')) : reply(poi('定王台社区'))),
+      new Promise<Centre>((resolve) => (located = resolve)),
+    )
+    expect(tip()).toBe(LOCATING)
+    type('定王台')
+    await vi.waitFor(() => expect(names()).toEqual(['定王台社区']))
+    located(CHANGSHA)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(names()).toEqual(['定王台社区'])
+    c.overlays.dismissTop()
+
+    const refused = open(() => reply(), 'denied')
+    await vi.waitFor(() =>
+      expect(refused.fail).toHaveBeenCalledWith({ errMsg: 'chooseLocation:fail auth deny', denied: true }),
+    )
+    expect(document.querySelector('.qo-place')).toBeNull()
+  })
+
   it('without a position asks nothing until a keyword is typed', async () => {
     const c = open(() => reply(poi('望京花园')), null)
-    expect(tip()).toBe(NO_POSITION)
+    await vi.waitFor(() => expect(tip()).toBe(NO_POSITION))
     expect(c.asked).toEqual([])
     type('望京')
     await vi.waitFor(() => expect(names()).toEqual(['望京花园']))

@@ -15,21 +15,26 @@ export interface PlaceChooserDeps {
 }
 
 export const LOADING = '加载中…'
+export const LOCATING = '正在定位…'
 export const NO_POSITION = '获取定位失败，请搜索地点'
 export const NOTHING_NEARBY = '附近没有找到地点，请搜索地点'
 export const NOTHING_FOUND = '没有找到相关地点'
 export const SEARCH_FAILED = '地点搜索失败，请检查网络后重试'
 
+/** Where the chooser is centred: a position, none (the places can still be searched), or refused. */
+export type Centre = Position | null | 'denied'
+
 /**
- * The place chooser: the places around `centre` (none when the position is unknown) and those
- * found by keyword. "确定" answers the chosen place; "取消", the back key and leaving the page
- * fail with "cancel".
+ * The place chooser: the places around the position `locate` gives (none when it is unknown) and
+ * those found by keyword. It opens at once and lists once the position came; a refused position
+ * closes it with the "auth deny" fail. "确定" answers the chosen place; "取消", the back key and
+ * leaving the page fail with "cancel".
  */
 export function openPlaceChooser(
   o: LocationCallbacks<ChosenPlace>,
   overlays: OverlayStack,
   map: MapService,
-  centre: Position | null,
+  locate: Promise<Centre>,
   deps: PlaceChooserDeps = {},
 ): void {
   const { fetch: get = (url, init) => fetch(url, init), typingDelay = 300, timeout = 10000 } = deps
@@ -65,6 +70,8 @@ export function openPlaceChooser(
   let asked = 0
   let pending: AbortController | null = null
   let typing: ReturnType<typeof setTimeout> | undefined
+  let centre: Position | null = null
+  let located = false
 
   function show(places: Place[], empty: string): void {
     list.replaceChildren(
@@ -105,6 +112,11 @@ export function openPlaceChooser(
   async function query(keywords: string): Promise<void> {
     const mine = ++asked
     if (!keywords && nearby) return show(nearby, NOTHING_NEARBY)
+    if (!keywords && !located) {
+      list.replaceChildren()
+      tip.textContent = LOCATING
+      return
+    }
     if (!keywords && !centre) return show([], NO_POSITION)
     list.replaceChildren()
     tip.textContent = LOADING
@@ -137,7 +149,7 @@ export function openPlaceChooser(
     if (chosen) finish(chosen)
   })
 
-  function finish(place: Place | null): void {
+  function finish(place: Place | null, denied = false): void {
     if (done) return
     done = true
     clearTimeout(typing)
@@ -148,11 +160,20 @@ export function openPlaceChooser(
     if (place) {
       const { name, address, latitude, longitude } = place
       o.success?.({ name, address, latitude, longitude })
-    } else o.fail?.({ errMsg: 'chooseLocation:fail cancel' })
+    } else if (denied) o.fail?.({ errMsg: 'chooseLocation:fail auth deny', denied: true })
+    else o.fail?.({ errMsg: 'chooseLocation:fail cancel' })
     o.complete?.()
   }
 
   void query('')
+  void locate.then((at) => {
+    if (done) return
+    if (at === 'denied') return finish(null, true)
+    centre = at
+    located = true
+    // A search typed meanwhile stays; otherwise the nearby places come.
+    if (!input.value.trim()) void query('')
+  })
 }
 
 const button = (className: string, text: string, onClick?: () => void): HTMLButtonElement =>
