@@ -1,6 +1,7 @@
 // The withdraw page's rules: which back-end area it talks to, the withdrawable
 // amount, the checks of a typed amount and the launch paths of the hand-off.
 // Money is kept in whole cents here; texts are made only for display.
+import { toCents as cents } from '@/common/money'
 
 /** Back-end area of the withdraw calls. */
 export type WithdrawArea = 'store' | 'delivery'
@@ -47,15 +48,11 @@ export const WITHDRAW_URLS: Record<WithdrawArea, WithdrawUrls> = {
 
 /** A balance as whole cents: 0 when it is not a number (the "--" placeholder) or negative. */
 export function toCents(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  if (!Number.isFinite(n) || n <= 0) return 0
-  return Math.round(n * 100)
+  return Math.max(0, cents(value))
 }
 
 /** Cents shown with two decimals. */
-export function yuan(cents: number): string {
-  return (cents / 100).toFixed(2)
-}
+export { centsText as yuan } from '@/common/money'
 
 // Only what the decimal keyboard can type: digits with at most one point.
 const DECIMAL = /^(\d+\.?\d*|\.\d+)$/

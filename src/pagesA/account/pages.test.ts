@@ -69,12 +69,20 @@ describe('wallet page', () => {
     expect(texts(f, '.qo-ledger__figure')).toEqual(['8.46'])
     expect(texts(f, '.qo-wallet__count')).toEqual(['筛选结果：12'])
     expect(rowTexts(f)[0]).toBe('SN0订单结算')
-    expect(texts(f, '.qo-ledger__amount')[0]).toBe('+1.5')
+    expect(texts(f, '.qo-ledger__amount')[0]).toBe('+1.50')
     expect(footer(f)).toBe('点击加载更多')
 
     await f.tap('点击加载更多')
     expect(f.sent('/moneylist')[1]).toMatchObject({ page: 2 })
     expect(rowTexts(f)).toHaveLength(20)
+  })
+
+  it('shows the balance with two decimals, as the account tab does', async () => {
+    const f = await open('/pagesA/account/store-balance', WalletPage, {
+      [MONEY]: () => ({ error_code: 0, error_msg: '', data: [], sum: 1288.5, count: 0 }),
+    })
+    expect(f.ctx.store.account.balance).toBe(1288.5)
+    expect(texts(f, '.qo-ledger__figure')).toEqual(['1288.50'])
   })
 
   it('ends the list on a short page, and on a failure keeps rows, balance and count', async () => {
