@@ -1,10 +1,11 @@
 // The withdraw page's rules: which back-end area it talks to, the withdrawable
 // amount, the checks of a typed amount and the launch paths of the hand-off.
 // Money is kept in whole cents here; texts are made only for display.
+import { handOverArea, type Area } from '@/common/account'
 import { toCents as cents } from '@/common/money'
 
 /** Back-end area of the withdraw calls. */
-export type WithdrawArea = 'store' | 'delivery'
+export type WithdrawArea = Area
 
 /** Largest amount WeChat pays into change in one day, in cents. */
 export const DAY_LIMIT_CENTS = 500000
@@ -17,8 +18,7 @@ export const DEFAULT_AVATAR = '/static/add-banner.png'
  * or when the handed-over role is "store"; the rider area otherwise.
  */
 export function withdrawArea(storeRole: string, token: string, handedRole: string): WithdrawArea {
-  if (token) return handedRole === 'store' ? 'store' : 'delivery'
-  return storeRole === 'store' ? 'store' : 'delivery'
+  return handOverArea(storeRole, token, handedRole)
 }
 
 export interface WithdrawUrls {

@@ -5,7 +5,7 @@ import type { Common } from '@/common/types'
 import type { AppStore } from '@/store'
 import type { AppMsg, Role, UpdateMsg } from '@/store/types'
 import { emptySession, removeRole, removeSession } from '@/store/session'
-import { agreementTypes, formRole } from '@/pages/login/account-form'
+import { agreementTypes, areaOf, formRole } from '@/common/account'
 
 export const CHECK_UPDATE_PATH = '/index.php/store/NoAuth/checkUpdate'
 /** Where the mini-program opens from the settings page: its home. */
@@ -15,11 +15,6 @@ export const QUIT_DELAY_MS = 800
 /** Between a saved phone or payment password and going back, ms. */
 export const BACK_DELAY_MS = 1200
 
-/** The back-end area of a role: shops, or riders of both kinds. */
-export function areaOf(role: Role): 'store' | 'delivery' {
-  return role === 'store' ? 'store' : 'delivery'
-}
-
 /** The session calls of a role's area. */
 export function settingPaths(role: Role) {
   const area = areaOf(role)
@@ -28,12 +23,6 @@ export function settingPaths(role: Role) {
     sendCode: `/index.php/${area}/NoAuth/sendCode`,
     editPhone: `/index.php/${area}/${area}/editPhone`,
   }
-}
-
-/** "13800000004" shown as "138****0004"; anything that is not eleven characters as it is. */
-export function maskPhone(phone: unknown): string {
-  const p = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
-  return p.length === 11 ? `${p.slice(0, 3)}****${p.slice(7)}` : p
 }
 
 export interface AgreementLink {
