@@ -115,6 +115,8 @@ export interface Common {
   chooseImage(opts: ChooseImageOpts): void
   getProperty(opts: GetPropertyOptions): void
   updates(path: string): void
+  /** Shows the one-button update dialog of an update record and does what its answer asks. */
+  offerUpdate(update: import('../store/types').UpdateMsg): void
   appPay(opts: AppPayOptions): void
   numberPoint(value: number | string): [string, string] | string
   getElemAll(
