@@ -17,8 +17,6 @@ export const FOLD_DELAY_MS = 100
 export const SHEET_SHOW_MS = 30
 export const SHEET_HIDE_MS = 200
 
-export const MORE_TEXT = { contentdown: '点击加载更多', contentrefresh: '正在加载...', contentnomore: '没有更多了~' }
-
 export const DES_LIST = ['商品已售完', '店铺已打烊', '地址无法配送', '联系不上用户', '重复订单', '没有配送员接单']
 
 /** The code of each tab as the list endpoint takes it. */
