@@ -5,12 +5,6 @@ import { format } from '@/common/format'
 import { yuan } from '@/common/money'
 import { orderStateText } from '../components/pages/order'
 
-/** Rows asked per page on every money list. */
-export const PAGE_SIZE = 10
-
-/** The load-more footer: more rows may exist, a load runs, or the list has ended. */
-export type FooterStatus = 'more' | 'loading' | 'noMore'
-
 type Raw = Record<string, unknown>
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

@@ -5,9 +5,6 @@ import { format } from '@/common/format'
 import { yuan } from '@/common/money'
 import type { Role } from '@/store/types'
 
-/** Rows asked per page on every money list. */
-export const PAGE_SIZE = 10
-
 export type Raw = Record<string, unknown>
 
 /** Amount tone of a row. */
