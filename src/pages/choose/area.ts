@@ -1,20 +1,11 @@
 // The community chooser's rules: the community list request and what one
 // reply does to the list, the footer and the listed city.
-import type { ReplyBody } from '@/common/types'
+import type { Community, ReplyBody } from '@/common/types'
 import type { Location } from '@/store/types'
 import { footerText } from '@/components/qo-scroll/utils'
 import type { ScrollStatus } from '@/components/qo-scroll'
 
-/** A row of the community list, handed back whole through `callArea`. */
-export interface Community {
-  id: number | string
-  name: string
-  address: string
-  city: string
-  /** The district. */
-  area: string
-  [field: string]: unknown
-}
+export type { Community }
 
 export type FooterStatus = ScrollStatus
 
