@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { SAMPLE_IMAGES } from './images'
+import { riderHomeOf, yuan } from './rider'
 import type { ServerState, Session } from './state'
 
 /** The back-end area an account lives in: shops, or riders of both kinds. */
@@ -198,7 +199,7 @@ export function openSession(state: ServerState, account: Account): string {
 }
 
 /** The session record the login answers with (the app keeps it as its session user). */
-export function sessionRecord(account: Account, access_token: string): Record<string, unknown> {
+export function sessionRecord(state: ServerState, account: Account, access_token: string): Record<string, unknown> {
   const common = {
     access_token,
     id: account.id,
@@ -212,5 +213,10 @@ export function sessionRecord(account: Account, access_token: string): Record<st
   }
   return account.area === 'store'
     ? { ...common, store_id: account.id }
-    : { ...common, community_id: account.community_id, full_time: account.full_time }
+    : {
+        ...common,
+        community_id: account.community_id,
+        full_time: account.full_time,
+        delivery_bond: yuan(riderHomeOf(state, account.id).requiredBondCents),
+      }
 }

@@ -62,7 +62,8 @@ describe('login', () => {
       full_time: 2,
     })
     expect(res.error_code).toBe(0)
-    expect(res.data).toMatchObject({ is_bond: 1, status: 2, full_time: 2, face: '' })
+    // The first deposit payment asks for the deposit this record names.
+    expect(res.data).toMatchObject({ is_bond: 1, status: 2, full_time: 2, face: '', delivery_bond: '300.00' })
   })
 
   it('keeps no password in clear', () => {
