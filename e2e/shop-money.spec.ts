@@ -95,7 +95,11 @@ test('a shop picks a printer, fills the address and reaches the payment choices'
   await checkout.getByText('微信支付').click()
   await expect(page.getByText('支付失败')).toBeVisible()
 
+  // The failed payment leaves an unpaid order: listed first, with no status text and nothing to confirm.
   await openPage(page, '/pagesA/manage/order')
-  await expect(visiblePage(page).locator('.qo-porders__card').first()).toContainText('工作日送货')
-  await expect(visiblePage(page).locator('.qo-porders__status').first()).toHaveText('待发货')
+  const unpaid = visiblePage(page).locator('.qo-porders__card').first()
+  await expect(unpaid).toContainText('工作日送货')
+  await expect(unpaid).toContainText('微信支付')
+  await expect(unpaid.locator('.qo-porders__status')).toHaveText('')
+  await expect(unpaid.getByRole('button', { name: '确认收货' })).toHaveCount(0)
 })
