@@ -23,7 +23,12 @@ test('a shop reads its wallet by kind and its income lists', async ({ page, urls
 
   await wallet.locator('.qo-wallet__kind').click()
   await wallet.getByText('提现申请', { exact: true }).click()
-  await expect(wallet.locator('.qo-ledger__text').first()).toHaveText(/审核中|提现成功|提现失败/)
+  // The shop's four seeded requests, newest first; no browser test files a new one.
+  await expect(wallet.locator('.qo-ledger__text')).toHaveText(['提现成功', '提现失败', '提现成功', '提现失败'])
+  await expect(wallet.locator('.qo-ledger__row').first().locator('.qo-ledger__sub').nth(1)).toHaveText(
+    '实际到账：￥497.00',
+  )
+  await expect(wallet.locator('.qo-ledger__row').first()).toContainText('提现说明：已打款至微信零钱')
   await shot(page, 'shop-wallet-cash')
 
   await openPage(page, '/pagesA/account/pending')
