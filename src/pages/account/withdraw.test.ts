@@ -58,7 +58,9 @@ describe('withdraw checks', () => {
   })
 
   it('launch paths carry the values encoded', () => {
-    expect(withdrawLaunchPath('', 'a+b', 'store', '138')).toBe('pages/account/withdraw?token=a%2Bb&role=store&phone=138')
+    expect(withdrawLaunchPath('', 'a+b', 'store', '138')).toBe(
+      'pages/account/withdraw?token=a%2Bb&role=store&phone=138',
+    )
     expect(withdrawLaunchPath('deposit', 't', 'delivery', '139')).toBe(
       'pagesB/account/withdraw?token=t&role=delivery&phone=139',
     )

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppFixture } from '@/app/app-fixture'
+import type { FakeReply } from '@/kit/platform/fake'
 import WithdrawPage from './withdraw.vue'
 
 const API = 'https://api.example.test'
@@ -25,7 +26,7 @@ interface Open {
   pass?: unknown
   cash?: unknown
   profile?: boolean
-  openId?: (n: number) => unknown
+  openId?: (n: number) => FakeReply
 }
 
 /** The deposit withdrawal launched in the mini-program with a handed-over token, opened over the rider home. */
