@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, shot } from './fixtures'
+import { test, expect, shot, type Urls } from './fixtures'
 import { api, chooseRole, dismissNotice, loggedIn, navigateTo, pageOf, stack, submitLogin, tokenOf } from './helpers'
 
 // Two accounts of one kind on one phone: A fills the session values, loses its
@@ -29,7 +29,7 @@ function recordSent(page: Page) {
 }
 
 /** The back end ends A's session (as a login elsewhere would): its next call answers 1001. */
-async function endOnBackEnd(page: Page, urls: { api: string }, role: string, area: 'store' | 'delivery') {
+async function endOnBackEnd(page: Page, urls: Urls, role: string, area: 'store' | 'delivery') {
   const token = await tokenOf(page, role)
   await api(urls, `/index.php/${area}/${area}/loginout`, { access_token: token })
   return token
