@@ -159,6 +159,15 @@ describe('rider order details: showing', () => {
     expect(f.fake.ofKind('call').map((c) => c.phoneNumber)).toEqual(['13800000004', '13700000001'])
   })
 
+  it('rounds the fees and the discount to the cent as every money figure does', async () => {
+    const f = await open('keys=1&status=0&id=1002', {
+      [GET_ONE]: ok({ ...ORDER, packaging_fee: 2.675, coupon_account: '1.005' }),
+    })
+    const lines = text(f, '.qo-rdetail__goods .qo-rdetail__spread')
+    expect(lines).toContain('打包费￥2.68')
+    expect(lines).toContain('优惠金额-￥1.01')
+  })
+
   it('keeps the dashes when the load is refused', async () => {
     const f = await open('keys=0&status=1&id=9', { [GET_ONE]: { error_code: 1, error_msg: '订单不存在', data: '' } })
     expect(f.fake.toasts()).toEqual(['订单不存在'])
