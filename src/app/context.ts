@@ -72,8 +72,7 @@ export function createAppContext({ platform, settings, routes = appRoutes() }: A
     common,
     globalData,
     async mount(el, entry) {
-      app.mount(el)
-      await runtime.start(entry)
+      await runtime.start(entry, () => app.mount(el))
     },
     unmount() {
       app.unmount()

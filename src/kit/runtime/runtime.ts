@@ -89,9 +89,10 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
   }
 
   // Pushes a new page and runs its first lifecycle once it is in the DOM.
-  async function open(route: PageRoute, component: Component, query: Query) {
+  async function open(route: PageRoute, component: Component, query: Query, mountRoot?: () => void) {
     const entry = createEntry(route, component, query, defaults)
     stack.push(entry)
+    mountRoot?.()
     if (rootsMounted > 0) await entry.mounted
     callHooks(entry, 'load', query)
     callHooks(entry, 'show')
@@ -101,7 +102,7 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
     callHooks(entry, 'unload')
   }
 
-  function move(kind: Move, url: string): Promise<NavigateResult> {
+  function move(kind: Move, url: string, mountRoot?: () => void): Promise<NavigateResult> {
     return enqueue(async () => {
       const target = await resolve(kind, url)
       if ('ok' in target) return target
@@ -118,7 +119,7 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
         for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
         stack.splice(0)
       }
-      await open(target.route, target.component, target.query)
+      await open(target.route, target.component, target.query, mountRoot)
       showRoute(kind === 'navigateTo' ? 'push' : 'replace')
       return { ok: true }
     })
@@ -217,13 +218,25 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
       app.provide(RUNTIME_KEY, runtime)
     },
     RootView: PageStack,
-    async start(url) {
-      const entry = routes[0]
-      if (!entry) {
-        console.error('[runtime] the route table is empty: no entry page to open')
-        return
+    async start(url, mountRoot) {
+      // Mounting the root with the first page already on the stack draws both in one pass,
+      // rather than an empty stack first and the page in a second render.
+      let mounted = !mountRoot
+      const mountOnce = () => {
+        if (mounted) return
+        mounted = true
+        mountRoot?.()
       }
-      await move('reLaunch', url ?? entry.path)
+      try {
+        const entry = routes[0]
+        if (!entry) {
+          console.error('[runtime] the route table is empty: no entry page to open')
+          return
+        }
+        await move('reLaunch', url ?? entry.path, mountOnce)
+      } finally {
+        mountOnce()
+      }
     },
     onAppShow(cb) {
       appShow.add(cb)

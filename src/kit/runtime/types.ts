@@ -78,8 +78,12 @@ export interface KitRuntime extends PageRuntime {
   install(app: App): void
   /** Root component: draws the whole page stack, each page with its navigation bar. */
   RootView: Component
-  /** Opens the entry page (the first route), or the page at `url`, as the only page. */
-  start(url?: string): Promise<void>
+  /**
+   * Opens the entry page (the first route), or the page at `url`, as the only page. With
+   * `mountRoot`, the root view is mounted through it once that page sits on the stack (or
+   * once it could not be opened), so the first render already draws the page.
+   */
+  start(url?: string, mountRoot?: () => void): Promise<void>
   /** Resolves once the back move has finished (moves run one after another). */
   navigateBack(delta?: number): Promise<void>
   /** Resolves once the back key has been handled. */

@@ -39,7 +39,9 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
   const { app, timeouts } = opts
   const overlays = createOverlayStack()
   const files: FileRegistry = new Map()
-  const shell = createShell(overlays)
+  // Each history entry costs the first screen a few ms on a slow phone (the browser records
+  // where it came from), so the back-key guard goes in once that screen has been painted.
+  const shell = createShell(overlays, { armGuard: afterFirstPaint })
   const statusBarHeight = statusBarFromQuery() ?? opts.statusBarHeight ?? 0
 
   const info = (): SystemInfo => ({
@@ -126,6 +128,11 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
       },
     },
   }
+}
+
+/** Runs `fn` in the first task after the next frame has been painted. */
+function afterFirstPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
 function statusBarFromQuery(): number | undefined {

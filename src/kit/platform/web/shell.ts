@@ -15,23 +15,45 @@ function leaveApp(): void {
   else location.replace('about:blank')
 }
 
+export interface ShellOptions {
+  /**
+   * When the history guard goes in: it is handed the step that puts it there. By default the
+   * guard goes in at once.
+   */
+  armGuard?: (arm: () => void) => void
+}
+
 /**
  * The back key through the browser history: one guard entry sits on top of the page's own,
  * so a back gesture lands on the page's entry and fires popstate; the guard is put back and
  * the press reaches the app. An open system overlay takes the press and nothing else does.
  */
-export function createShell(overlays: OverlayStack): ShellService & { pressBack(): void; dispose(): void } {
+export function createShell(
+  overlays: OverlayStack,
+  opts: ShellOptions = {},
+): ShellService & { pressBack(): void; dispose(): void } {
   const onShow: Array<() => void> = []
   const onHide: Array<() => void> = []
   const onBack: Array<() => void> = []
   let hash = location.hash
   let leaving = false
+  let armed = false
+  let disposed = false
 
   const here = (): string => location.pathname + location.search + hash
-  if (!isGuard(history.state)) {
-    history.replaceState(null, '', here())
-    history.pushState({ [GUARD]: 1 }, '', here())
+  // Puts the guard on top of the page's entry, with the address of the page shown by then.
+  const arm = (): void => {
+    if (armed || disposed) return
+    armed = true
+    if (!isGuard(history.state)) {
+      history.replaceState(null, '', here())
+      history.pushState({ [GUARD]: 1 }, '', here())
+    } else {
+      history.replaceState(history.state, '', here())
+    }
   }
+  if (opts.armGuard) opts.armGuard(arm)
+  else arm()
 
   const pressBack = (): void => {
     if (overlays.dismissTop()) return
@@ -57,7 +79,8 @@ export function createShell(overlays: OverlayStack): ShellService & { pressBack(
     showRoute(route) {
       // Replace only: the guard stays the one entry the app adds to the history.
       hash = '#' + hideSecrets(route.startsWith('/') ? route : '/' + route)
-      history.replaceState(history.state, '', here())
+      // Before the guard is in place the address waits for it: arming writes it.
+      if (armed) history.replaceState(history.state, '', here())
     },
     exit() {
       leaving = true
@@ -66,6 +89,7 @@ export function createShell(overlays: OverlayStack): ShellService & { pressBack(
     pressBack,
     /** Stops listening (tests build several shells in one window). */
     dispose() {
+      disposed = true
       window.removeEventListener('popstate', onPopState)
       document.removeEventListener('visibilitychange', onVisibility)
     },
