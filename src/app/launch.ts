@@ -65,11 +65,13 @@ function onPush(platform: Platform, push: PushService, store: AppStore, msg: Pus
 
 /** Runs once per app start, after the store and the common object exist and before the entry page opens. */
 export function launch({ platform, store, runtime }: LaunchContext): void {
+  // The log line waits for the first screen: with a debugger attached, a log line taken
+  // during start costs a slow phone several ms before anything shows. It still comes first.
+  setTimeout(() => console.log('App Launch'), 0)
   platform.system.getInfo((info) => {
     store.custom.top = info.statusBarHeight
     console.log(JSON.stringify(store.custom))
   })
-  console.log('App Launch')
   restoreSession(platform, store)
 
   const push = platform.push

@@ -1,4 +1,20 @@
-import type { AppProperties, DomRect, NetworkTimeouts, PaymentService, Platform, SystemInfo } from '../types'
+import type {
+  AlbumService,
+  AppProperties,
+  AudioService,
+  CanvasService,
+  DatePickerService,
+  DomRect,
+  LocationService,
+  MediaService,
+  NetworkTimeouts,
+  PaymentService,
+  Platform,
+  ScanService,
+  ShareService,
+  SocketService,
+  SystemInfo,
+} from '../types'
 import { createAudio } from './audio'
 import { importAgain, reloadIfStale } from './chunks'
 import { createCanvas } from './canvas'
@@ -55,6 +71,18 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
     platform: 'web',
   })
 
+  // What the first screen does not use is built on first use: each costs a slow phone's
+  // start a little, and most sessions never touch the camera, canvas or date picker.
+  let socket: SocketService | undefined
+  let media: MediaService | undefined
+  let audio: AudioService | undefined
+  let share: ShareService | undefined
+  let album: AlbumService | undefined
+  let canvas: CanvasService | undefined
+  let scan: ScanService | undefined
+  let place: LocationService | undefined
+  let datePicker: DatePickerService | undefined
+
   return {
     system: {
       getInfo: (cb) => void setTimeout(() => cb(info()), 0),
@@ -63,9 +91,13 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
     network: createNetwork(),
     storage: createStorage(),
     http: createHttp(timeouts, files),
-    socket: createSocket(timeouts.connectSocket),
+    get socket() {
+      return (socket ??= createSocket(timeouts.connectSocket))
+    },
     feedback: createFeedback(overlays),
-    media: createMedia(files, overlays),
+    get media() {
+      return (media ??= createMedia(files, overlays))
+    },
 
     phone: {
       makePhoneCall(o) {
@@ -110,16 +142,30 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
     shell,
     pressBack: shell.pressBack,
     push: null,
-    audio: createAudio(),
+    get audio() {
+      return (audio ??= createAudio())
+    },
 
     payment,
-    share: createShare(files),
-    album: createAlbum(files),
-    canvas: createCanvas({ files, find: findCanvas, pending: new Map() }),
+    get share() {
+      return (share ??= createShare(files))
+    },
+    get album() {
+      return (album ??= createAlbum(files))
+    },
+    get canvas() {
+      return (canvas ??= createCanvas({ files, find: findCanvas, pending: new Map() }))
+    },
     miniProgram,
-    scan: createScan(overlays),
-    location: createLocation(overlays, opts.map),
-    datePicker: createDatePicker(),
+    get scan() {
+      return (scan ??= createScan(overlays))
+    },
+    get location() {
+      return (place ??= createLocation(overlays, opts.map))
+    },
+    get datePicker() {
+      return (datePicker ??= createDatePicker())
+    },
 
     dom: {
       measureAll(selector, root) {
