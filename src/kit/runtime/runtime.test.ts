@@ -469,3 +469,42 @@ describe('navigation bar', () => {
     expect(title()).toBe('添加打印机')
   })
 })
+
+describe('start that mounts the root', () => {
+  async function startMounting(url?: string) {
+    const tiny = tinyPlatform()
+    const runtime = createPageRuntime({ routes: ROUTES, platform: tiny.platform, window: DEFAULTS })
+    const el = document.createElement('div')
+    document.body.append(el)
+    const app = createApp(runtime.RootView).use(runtime)
+    mounted = app
+    // What the first render drew, seen the moment the mount returns.
+    let drawn: string[] = []
+    await runtime.start(url, () => {
+      log.push('mount')
+      app.mount(el)
+      drawn = frames().map((f) => f.dataset.route ?? '')
+    })
+    return { runtime, drawn }
+  }
+
+  it('draws the entry page in the first render and runs its lifecycle once it is in the DOM', async () => {
+    const { runtime, drawn } = await startMounting()
+    expect(drawn).toEqual(['/p/a'])
+    expect(log).toEqual(['mount', 'a load {}', 'a show', 'route /p/a replace'])
+    expect(stackOf(runtime)).toEqual(['p/a'])
+  })
+
+  it.each([
+    ['a page that fails to load', '/p/broken'],
+    ['an unknown page', '/p/nowhere'],
+  ])('still mounts the root, once, for %s', async (_, url) => {
+    const { runtime, drawn } = await startMounting(url)
+    expect(drawn).toEqual([])
+    expect(log.filter((l) => l === 'mount')).toHaveLength(1)
+    expect(document.querySelector('.qo-stack')).not.toBeNull()
+    // The stack still answers afterwards.
+    await runtime.reLaunch('/p/b')
+    expect(stackOf(runtime)).toEqual(['p/b'])
+  })
+})

@@ -34,6 +34,15 @@ describe('web platform', () => {
     expect(info).toMatchObject({ statusBarHeight: height, platform: 'web', screenWidth: window.innerWidth })
   })
 
+  it('builds each service that waits for first use once: every read gives the same one', () => {
+    const p = createWebPlatform({ app: APP, timeouts: TIMEOUTS, map: MAP })
+    const names = ['socket', 'media', 'audio', 'share', 'album', 'canvas', 'scan', 'location', 'datePicker'] as const
+    for (const name of names) {
+      expect(p[name], name).toBeTypeOf('object')
+      expect(p[name], name).toBe(p[name])
+    }
+  })
+
   it('answers like a phone without the service: no push, no package install', () => {
     const p = createWebPlatform({ app: APP, timeouts: TIMEOUTS, map: MAP })
     const fail = vi.fn()

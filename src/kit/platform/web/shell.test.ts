@@ -11,8 +11,8 @@ function back(): Promise<void> {
 }
 
 let shells: Array<ReturnType<typeof createShell>> = []
-function start(overlays = createOverlayStack()) {
-  const shell = createShell(overlays)
+function start(overlays = createOverlayStack(), opts?: Parameters<typeof createShell>[1]) {
+  const shell = createShell(overlays, opts)
   shells.push(shell)
   return shell
 }
@@ -81,5 +81,27 @@ describe('address bar', () => {
     ['/pages/index/index', '/pages/index/index'],
   ])('shows %s as %s', (route, shown) => {
     expect(hideSecrets(route)).toBe(shown)
+  })
+})
+
+describe('guard put in later', () => {
+  it('leaves the history alone until armed, then adds the guard with the route shown by then', async () => {
+    let arm: () => void = () => {}
+    const length = history.length
+    const shell = start(createOverlayStack(), { armGuard: (fn) => (arm = fn) })
+    const onBack = vi.fn()
+    shell.onBackButton(onBack)
+    shell.showRoute('/pages/index/index?token=abc', 'replace')
+    expect(history.length).toBe(length)
+    expect(history.state).toBeNull()
+    expect(location.hash).toBe('')
+
+    arm()
+    arm()
+    expect(history.length).toBe(length + 1)
+    expect(location.hash).toBe('#/pages/index/index?token=***')
+    await back()
+    expect(onBack).toHaveBeenCalledTimes(1)
+    expect(history.length).toBe(length + 1)
   })
 })
