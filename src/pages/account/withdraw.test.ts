@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppFixture } from '@/app/app-fixture'
+import type { FakeReply } from '@/kit/platform/fake'
 import WithdrawPage from './withdraw.vue'
 import { toCents, withdrawArea, withdrawCheck, withdrawLaunchPath } from './withdraw'
 
@@ -93,7 +94,7 @@ async function open(o: Open = {}): Promise<AppFixture> {
         req.data?.info_type === 'pass'
           ? (o.pass ?? ok(''))
           : typeof o.balance === 'function'
-            ? (o.balance as () => unknown)()
+            ? (o.balance as () => FakeReply)()
             : (o.balance ?? ok({ balance: '1288.5', with_commission: 0.6 })),
       )
       fake.http.reply(`${API}/index.php/delivery/delivery/getInfo`, ok({ balance: 20, with_commission: 1 }))
