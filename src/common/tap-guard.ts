@@ -98,13 +98,13 @@ export function createTapGuard(request: RequestFn, options: TapGuardOptions = {}
         run.open++
         const sent = request({
           ...opts,
-          complete: (res) => {
+          // Called after `success` and `fail`, so what they started is counted already.
+          ended: (res) => {
             if (res === undefined) run.lost = true
             try {
-              opts.complete?.(res)
+              opts.ended?.(res)
             } finally {
-              // `success` and `fail` run right after `complete`; what they start still counts.
-              void Promise.resolve().then(() => drop(run))
+              drop(run)
             }
           },
         })

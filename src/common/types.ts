@@ -35,6 +35,12 @@ export interface RequestOptions {
   success?: (res: ReplyEnvelope) => void
   fail?: (res: ReplyBody) => void
   complete?: (res: ReplyBody) => void
+  /**
+   * Last, after the other callbacks, for every reply and every lost answer
+   * (`undefined`), but not for a refusal offline. Unlike `complete` it leaves
+   * the layer's own toasts as they are: for bookkeeping such as the tap guard.
+   */
+  ended?: (res: ReplyBody) => void
 }
 
 /** Returns false when refused offline; otherwise reports through the callbacks. */
