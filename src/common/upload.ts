@@ -2,6 +2,7 @@
 // token as a form field, the envelope back as JSON text.
 import type { PlatformError } from '../kit/platform/types'
 import type { CommonDeps } from './types'
+import type { TapTask } from './tap-guard'
 import { logLine } from './log'
 import { actionName, apiAddress } from './request'
 import { replyMessage } from './session-lost'
@@ -81,6 +82,28 @@ export function uploadImage(deps: UploadDeps, opts: UploadImageOptions): void {
       feedback.hideLoading()
       logLine(LOG_SOURCE, `${action}:`, err.errMsg)
       errorDialog(err.timeout ? UPLOAD_TIMEOUT_TEXT : err.errMsg)
+    },
+  })
+}
+
+/** `uploadImage` as part of a guarded tap: the guard holds until the upload ended and `success` has run. */
+export function uploadInTask(task: Pick<TapTask, 'hold'>, deps: UploadDeps, opts: UploadImageOptions): void {
+  const end = task.hold()
+  uploadImage(deps, {
+    ...opts,
+    success: (path) => {
+      try {
+        opts.success(path)
+      } finally {
+        end()
+      }
+    },
+    fail: () => {
+      try {
+        opts.fail?.()
+      } finally {
+        end()
+      }
     },
   })
 }
