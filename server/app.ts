@@ -3,6 +3,7 @@ import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import { createState, type ServerState } from './data/state'
 import { routes } from './routes/index'
+import { installFaults } from './faults'
 
 export interface ServerOptions {
   /** 0 or absent: any free port. */
@@ -52,6 +53,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     }
   })
 
+  installFaults(fastify)
   for (const plugin of routes) await fastify.register(plugin, { state, wsKeepAliveMs })
 
   const address = await fastify.listen({ host: '127.0.0.1', port })
