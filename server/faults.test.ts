@@ -13,13 +13,12 @@ describe('debug switches', () => {
     const save = { access_token: token, type: 4, is_appointment: 1, appointment_start: '09:00', appointment_end: '18:00' }
     expect((await postJson(server(), '/debug/fault', { path: '/setInfo', token, mode: 'drop' })).error_code).toBe(0)
 
-    await expect(
-      fetch(server().url + SET_INFO, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(save),
-      }),
-    ).rejects.toThrow()
+    const res = await fetch(server().url + SET_INFO, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(save),
+    })
+    await expect(res.text()).rejects.toThrow()
     // The back end acted on it all the same.
     const info = await postJson(server(), '/index.php/store/store/getInfo', { access_token: token, info_type: 'info' })
     expect(info.data).toMatchObject({ appointment_start: '09:00' })

@@ -54,8 +54,15 @@ export function installFaults(fastify: FastifyInstance): void {
       await new Promise((resolve) => setTimeout(resolve, fault!.ms))
       return payload
     }
-    // Handled, but the answer is lost on the way: the connection just ends.
-    reply.raw.socket?.destroy()
+    // Handled, but the answer is lost on the way: the headers go out, the body breaks
+    // off. (A connection closed before any answer a browser would quietly send again.)
+    reply.hijack()
+    const text = typeof payload === 'string' ? payload : ''
+    reply.raw.writeHead(reply.statusCode, {
+      ...(reply.getHeaders() as Record<string, string>),
+      'content-length': String(Buffer.byteLength(text) + 64),
+    })
+    reply.raw.write(text.slice(0, 1), () => setTimeout(() => reply.raw.destroy(), 20))
     return payload
   })
 
