@@ -123,3 +123,9 @@ export async function api<T = Record<string, unknown>>(urls: Urls, path: string,
   })
   return (await res.json()) as T
 }
+
+/**
+ * The browser's position (WGS-84) by 芙蓉华天小区 in 长沙市: the app converts it to GCJ-02, which
+ * puts it on the community's seeded position (112.9935, 28.1967).
+ */
+export const BY_FURONG_HUATIAN = { latitude: 28.200088, longitude: 112.987903 }

@@ -8,7 +8,8 @@ test('a shop reads its wallet by kind and its income lists', async ({ page, urls
   const wallet = visiblePage(page)
   await expect(wallet.locator('.qo-ledger__row')).toHaveCount(10)
   await expect(wallet.locator('.qo-wallet__count')).toHaveText(/筛选结果：\d+/)
-  await expect(wallet.locator('.qo-ledger__figure')).toHaveText(/^\d+(\.\d{1,2})?$/)
+  // The seeded balance, with two decimals as the account tab shows it.
+  await expect(wallet.locator('.qo-ledger__figure')).toHaveText('1288.50')
   await shot(page, 'shop-wallet')
 
   await wallet.locator('.qo-ledger__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))

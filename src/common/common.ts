@@ -177,6 +177,7 @@ export function createCommon(deps: CommonDeps): Common {
 
     getProperty: update.getProperty,
     updates: update.updates,
+    offerUpdate: update.offerUpdate,
 
     appPay({ type, info, success, fail }) {
       const payment = platform.payment

@@ -288,6 +288,11 @@ export type ShareScene = 'session' | 'timeline'
 export interface ShareService {
   /** The share services the phone offers; a browser answers with none. */
   getProviders(opts: Callbacks<{ providers: ShareProvider[] }>): void
+  /**
+   * Shares one picture (a local path or an address) through the system's own share sheet, where the
+   * user picks the app to share to; fails where pictures cannot be shared so (most desktop browsers).
+   */
+  shareImage(opts: { imageUrl: string } & Callbacks<void>): void
 }
 
 export interface AlbumService {

@@ -33,14 +33,6 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Money shown with two decimals; text that is no number is shown as it came. */
-export function yuan(value: unknown): string {
-  const n = Number(value)
-  return value !== '' && value !== null && value !== undefined && Number.isFinite(n)
-    ? n.toFixed(2)
-    : String(value ?? '')
-}
-
 /** The reply's rows made ready to show: display addresses, prices as numbers. */
 export function toRecommendRows(data: unknown, setOssImg: (path: string, width?: number) => string): RecommendRow[] {
   if (!Array.isArray(data)) return []

@@ -29,7 +29,7 @@ export function accountStale(now: number, stamp: number | undefined, interval = 
 /** Hand-back of the order details page: which order changed and how. */
 export interface DetailChange {
   type?: unknown
-  keys?: unknown
+  order_id?: unknown
   [field: string]: unknown
 }
 
