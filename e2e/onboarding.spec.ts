@@ -133,14 +133,11 @@ test('a shop without communities lands on that step and applies for one', async 
   await shot(page, 'onboarding-area')
 
   await area.getByRole('button', { name: '提交审核' }).click()
-  // The shop settings come next; until that page is built the move is only asked for.
-  await expect
-    .poll(
-      () =>
-        page.url().includes('/pagesA/authentication/setting') ||
-        errors.some((e) => e.includes('/pagesA/authentication/setting')),
-    )
-    .toBe(true)
+  // The shop settings come next, with nothing filled in yet.
+  await expect(page).toHaveURL(/#\/pagesA\/authentication\/setting$/)
+  const settings = pageOf(page, '/pagesA/authentication/setting')
+  await expect(settings.locator('[data-row="hours"] .qo-shopset__value')).toHaveText('请选择每日营业时间')
+  expect(errors).toEqual([])
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userMsg_store') ?? 'null'))
   expect(stored.apply_status).toBe(1)
   const info = await request.post(`${urls.api}/index.php/store/store/applyInfo`, {

@@ -99,10 +99,43 @@ export function openIdOf(data: unknown): string {
 }
 
 /**
- * The mini-program page the hand-off launches. The values go in as they are:
- * the mini-program reads them back without decoding.
+ * A hand-over query, each value encoded: a token with "&", "=" or "+" would
+ * otherwise break the receiving page's query.
  */
+export function handOverQuery(values: Array<[key: string, value: string]>): string {
+  return values.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+}
+
+function decodeValue(v: string | undefined): string {
+  if (!v) return ''
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
+export interface HandOver {
+  token: string
+  role: string
+  phone: string
+}
+
+/**
+ * The hand-over values of a receiving page's query. Inside the mini-program
+ * the query arrives as it stood in the launch path, still encoded; decoding a
+ * value that holds no escape leaves it as it is.
+ */
+export function handedOver(query: Record<string, string | undefined>): HandOver {
+  return { token: decodeValue(query.token), role: decodeValue(query.role), phone: decodeValue(query.phone) }
+}
+
+/** The mini-program page the hand-off launches, with the session's token, role and phone. */
 export function withdrawLaunchPath(type: string, token: string, role: string, phone: string): string {
   const page = type ? 'pagesB/account/withdraw' : 'pages/account/withdraw'
-  return `${page}?token=${token}&role=${role}&phone=${phone}`
+  return `${page}?${handOverQuery([
+    ['token', token],
+    ['role', role],
+    ['phone', phone],
+  ])}`
 }

@@ -1,9 +1,9 @@
 // The account menu's rules: role texts and endpoints, the version row and the
 // logout.
-import type { Common } from '@/common/types'
 import type { AppStore } from '@/store'
 import type { Role, UpdateMsg } from '@/store/types'
-import { emptySession, removeRole, removeSession } from '@/store/session'
+import type { PageRuntime } from '@/kit/runtime/types'
+import { LOGIN_ENTRY } from '@/common/session-lost'
 import { agreementTypes, areaOf, formRole } from '@/common/account'
 
 /** Where the mini-program opens from the settings page: its home. */
@@ -46,11 +46,11 @@ export function hasUpdate(update: Pick<UpdateMsg, 'path'>): boolean {
  * offline phone still logs out), then the session is cleared here and the
  * entry page opens in login mode.
  */
-export function logout(store: AppStore, common: Pick<Common, 'reLaunch'>): void {
+export function logout(store: AppStore, runtime: Pick<PageRuntime, 'reLaunch'>): void {
   const { platform, settings } = store.ctx
   const role = store.role
   if (!role) {
-    clearSession(store, common)
+    clearSession(store, runtime)
     return
   }
   // A full-time rider's session lives in the rider area too, so it is ended
@@ -61,19 +61,13 @@ export function logout(store: AppStore, common: Pick<Common, 'reLaunch'>): void 
     url: settings.config + settingPaths(role).logout,
     method: 'POST',
     data: { access_token: store.userMsg.access_token },
-    complete: () => clearSession(store, common),
+    complete: () => clearSession(store, runtime),
   })
 }
 
-function clearSession(store: AppStore, common: Pick<Common, 'reLaunch'>): void {
-  const { platform } = store.ctx
-  const role = store.role
-  platform.socket.close({ fail() {} })
-  removeRole(platform.storage)
-  if (role) removeSession(platform.storage, role)
-  store.userMsg = emptySession()
-  store.role = ''
-  store.timeList = {}
-  store.cateList = []
-  common.reLaunch('/pages/index/index?type=login')
+// The relaunch goes straight through the page stack: an offline phone must
+// not leave a logged-out user on this page.
+function clearSession(store: AppStore, runtime: Pick<PageRuntime, 'reLaunch'>): void {
+  store.changeSession({ forget: true })
+  void runtime.reLaunch(LOGIN_ENTRY)
 }

@@ -77,6 +77,22 @@ describe('wallet page', () => {
     expect(rowTexts(f)).toHaveLength(20)
   })
 
+  it('a page 1 without a sum keeps the balance already shown', async () => {
+    let n = 0
+    const f = await open('/pagesA/account/store-balance', WalletPage, {
+      [MONEY]: () => ({ error_code: 0, error_msg: '', data: flows(2), ...(++n === 1 ? { sum: 8.46 } : {}), count: 2 }),
+    })
+    expect(texts(f, '.qo-ledger__figure')).toEqual(['8.46'])
+    await f.ctx.runtime.navigateTo('/pages/account/appwithdraw')
+    await f.settle()
+    await f.ctx.runtime.navigateBack()
+    await f.settle()
+    expect(f.sent('/moneylist')).toHaveLength(2)
+    expect(f.ctx.store.account.balance).toBe(8.46)
+    expect(texts(f, '.qo-ledger__figure')).toEqual(['8.46'])
+    expect(rowTexts(f)).toHaveLength(2)
+  })
+
   it('shows the balance with two decimals, as the account tab does', async () => {
     const f = await open('/pagesA/account/store-balance', WalletPage, {
       [MONEY]: () => ({ error_code: 0, error_msg: '', data: [], sum: 1288.5, count: 0 }),

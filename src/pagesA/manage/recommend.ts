@@ -5,7 +5,6 @@ export const RECOMMEND_MOVE_PATH = '/index.php/store/goods/recommendmove'
 export const ADD_RECOMMEND_PATH = '/index.php/store/goods/addRecommend'
 /** The shop's goods list; with `recommend` "1" it leaves out the goods recommended already. */
 export const GOODS_LIST_PATH = '/index.php/store/Goods/getList'
-export const CATE_LIST_PATH = '/index.php/store/Cate/getList'
 /** Picture width of the recommendation rows. */
 export const IMG_WIDTH = 300
 /** Pictures of the public folder (bound, not imported: they are served as they are). */

@@ -46,11 +46,6 @@ export function loginFrame(uid: string | number): string {
   return JSON.stringify({ type: 'login', uid })
 }
 
-/** The "deliverybind" frame that ties this phone's push id to the rider. */
-export function bindFrame(cid: string, deliveryId: string | number): string {
-  return JSON.stringify({ type: 'deliverybind', cid, delivery_id: deliveryId })
-}
-
 // One poll per app run: the socket-open callback, the page's show hook and the
 // account tab's report may all ask for a login, and each cancels the last.
 const polls = new WeakMap<object, ReturnType<typeof setInterval>>()
@@ -74,24 +69,9 @@ export function setInt(store: AppStore, communityId: string | number): void {
   const id = setInterval(() => {
     if (!store.webStatus) return
     stopLoginPoll(store)
-    const { platform, globalData } = store.ctx
-    platform.socket.send(loginFrame(communityId), { fail() {} })
+    store.ctx.platform.socket.send(loginFrame(communityId), { fail() {} })
     store.webBind = 'delivery'
-    const bind = () => {
-      const deliveryId = globalData.delivery_id
-      if (isEmpty(deliveryId)) return
-      platform.socket.send(bindFrame(store.cid, deliveryId), { fail() {} })
-    }
-    if (!store.cid && platform.push) {
-      platform.push.getClientId({
-        success: (res) => {
-          if (res.cid) store.cid = res.cid
-        },
-        complete: bind,
-      })
-    } else {
-      bind()
-    }
+    store.bindDelivery()
   }, LOGIN_POLL_MS)
   polls.set(store, id)
 }

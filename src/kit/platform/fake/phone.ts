@@ -81,6 +81,8 @@ export interface FakePhoneControls {
     measure(fn: (text: string, fontSize: number) => number): void
     /** The drawing calls made on `canvasId`, in order (`draw` included). */
     ops(canvasId: string): Array<{ op: string; args: unknown[] }>
+    /** How long every later `draw` takes before its callback, ms (0 unless set), as a large picture takes. */
+    drawTime(ms: number): void
   }
   miniProgram: {
     /** The next sign-in's code, or its failure. Unscripted: code "fake-wecode" ('web': "login:fail not supported"). */
@@ -198,8 +200,10 @@ export function createFakePhone(deps: FakePhoneDeps): { services: FakePhoneServi
   const exports: FakeExportOutcome[] = []
   let exportCount = 0
   let measure = (text: string, fontSize: number): number => Array.from(text).length * fontSize
+  let drawMs = 0
   const canvas: CanvasService = {
-    getContext: (canvasId) => createRecordingContext(canvasId, record, later, (t, s) => measure(t, s)),
+    getContext: (canvasId) =>
+      createRecordingContext(canvasId, record, (fn) => later(fn, drawMs), (t, s) => measure(t, s)),
     toTempFilePath(o: CanvasExportOptions & Callbacks<{ tempFilePath: string }>) {
       const fileType = o.fileType ?? 'png'
       record({
@@ -304,6 +308,9 @@ export function createFakePhone(deps: FakePhoneDeps): { services: FakePhoneServi
       nextExport: (o) => void exports.push(o),
       measure(fn) {
         measure = fn
+      },
+      drawTime(ms) {
+        drawMs = ms
       },
       ops: (canvasId) =>
         deps
