@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { createFakePlatform, type FakeReply } from '@/kit/platform/fake'
 import type { PageRuntime } from '@/kit/runtime/types'
@@ -16,6 +17,8 @@ function setup(options: TapGuardOptions = {}) {
   const settings = testSettings()
   const pinia = createPinia()
   pinia.use(() => ({ ctx: { platform, runtime, settings, globalData: { delivery_id: '' } } }))
+  // Pinia hands its plugins (the store's context) only to stores of an installed instance.
+  createApp({}).use(pinia)
   const store = useAppStore(pinia)
   const common = { config: settings.config, networkType: 'wifi' as string | undefined }
   const request = createRequest({ platform, runtime, settings, store }, common as never)
