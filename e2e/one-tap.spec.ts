@@ -128,6 +128,42 @@ async function settings(page: Page, urls: Urls, route: string) {
   return shop.access_token
 }
 
+const SHOP_SETTINGS = {
+  type: 1,
+  start_time: '08:00',
+  end_time: '22:00',
+  customer_service: '073188886666',
+  banner: '/sample/shop.png',
+  notice: '',
+  receiving_switch: 1,
+}
+const QUALIFICATION = {
+  info_type: 'auth',
+  cate_id: 1,
+  contact: '李店主',
+  id_card: '430102199001011234',
+  card_img1: '/sample/shop.png',
+  card_img2: '/sample/shop.png',
+  business_img: '/sample/shop.png',
+}
+
+/** A fresh shop whose record `seed` filled in first, on the form at `url` once a field shows what it loaded. */
+async function seededForm(
+  page: Page,
+  urls: Urls,
+  path: string,
+  seed: Record<string, unknown>,
+  url: string,
+  [placeholder, value]: [string, string],
+) {
+  const shop = await freshShop(page, urls)
+  const sent = await api<{ error_code: number }>(urls, path, { access_token: shop.access_token, ...seed })
+  expect(sent.error_code).toBe(0)
+  await openOver(page, urls, url)
+  await expect(top(page, url.split('?')[0]!).getByPlaceholder(placeholder)).toHaveValue(value)
+  return shop.access_token
+}
+
 const BUTTONS: Button[] = [
   {
     name: 'category delete dialog "确定"',
@@ -163,50 +199,27 @@ const BUTTONS: Button[] = [
     answered: '添加成功',
     stays: true,
   },
-  {
-    name: 'delivery settings "保存"',
-    open: (page, urls) => settings(page, urls, '/pagesA/setting/shipping'),
-    button: (page) => top(page, '/pagesA/setting/shipping').getByRole('button', { name: '保存' }),
+  ...(
+    [
+      ['delivery settings', '/pagesA/setting/shipping'],
+      ['packaging fee', '/pagesA/setting/pack'],
+      ['appointment settings', '/pagesA/setting/reservation'],
+    ] as const
+  ).map(([name, route]): Button => ({
+    name: `${name} "保存"`,
+    open: (page, urls) => settings(page, urls, route),
+    button: (page) => top(page, route).getByRole('button', { name: '保存' }),
     path: '/store/setInfo',
     answered: '保存成功',
     stays: false,
-  },
-  {
-    name: 'packaging fee "保存"',
-    open: (page, urls) => settings(page, urls, '/pagesA/setting/pack'),
-    button: (page) => top(page, '/pagesA/setting/pack').getByRole('button', { name: '保存' }),
-    path: '/store/setInfo',
-    answered: '保存成功',
-    stays: false,
-  },
-  {
-    name: 'appointment settings "保存"',
-    open: (page, urls) => settings(page, urls, '/pagesA/setting/reservation'),
-    button: (page) => top(page, '/pagesA/setting/reservation').getByRole('button', { name: '保存' }),
-    path: '/store/setInfo',
-    answered: '保存成功',
-    stays: false,
-  },
+  })),
   {
     name: 'shop settings "保存"',
-    async open(page, urls) {
-      const shop = await freshShop(page, urls)
-      await api(urls, '/index.php/store/store/setInfo', {
-        access_token: shop.access_token,
-        type: 1,
-        start_time: '08:00',
-        end_time: '22:00',
-        customer_service: '073188886666',
-        banner: '/sample/shop.png',
-        notice: '',
-        receiving_switch: 1,
-      })
-      await openOver(page, urls, '/pagesA/authentication/setting?type=1')
-      await expect(top(page, '/pagesA/authentication/setting').getByPlaceholder('请输入门店客服电话')).toHaveValue(
+    open: (page, urls) =>
+      seededForm(page, urls, '/index.php/store/store/setInfo', SHOP_SETTINGS, '/pagesA/authentication/setting?type=1', [
+        '请输入门店客服电话',
         '073188886666',
-      )
-      return shop.access_token
-    },
+      ]),
     button: (page) => top(page, '/pagesA/authentication/setting').getByRole('button', { name: '保存' }),
     path: '/store/setInfo',
     answered: '保存成功',
@@ -214,25 +227,11 @@ const BUTTONS: Button[] = [
   },
   {
     name: 'qualification resubmission "提交审核"',
-    async open(page, urls) {
-      const shop = await freshShop(page, urls)
-      const sent = await api<{ error_code: number }>(urls, '/index.php/store/store/addStore', {
-        access_token: shop.access_token,
-        info_type: 'auth',
-        cate_id: 1,
-        contact: '李店主',
-        id_card: '430102199001011234',
-        card_img1: '/sample/shop.png',
-        card_img2: '/sample/shop.png',
-        business_img: '/sample/shop.png',
-      })
-      expect(sent.error_code).toBe(0)
-      await openOver(page, urls, '/pagesA/authentication/apply?type=3')
-      await expect(top(page, '/pagesA/authentication/apply').getByPlaceholder('请填写身份证号码')).toHaveValue(
+    open: (page, urls) =>
+      seededForm(page, urls, '/index.php/store/store/addStore', QUALIFICATION, '/pagesA/authentication/apply?type=3', [
+        '请填写身份证号码',
         '430102199001011234',
-      )
-      return shop.access_token
-    },
+      ]),
     button: (page) => top(page, '/pagesA/authentication/apply').getByRole('button', { name: '提交审核' }),
     path: '/store/addStore',
     answered: '提交成功',
@@ -314,7 +313,10 @@ test.describe('money actions', () => {
         const mini = app.platform.miniProgram
         mini.login = (o: { success?: (r: unknown) => void }) => o.success?.({ code: 'wx-code', errMsg: 'login:ok' })
         mini.getUserProfile = (o: { success?: (r: unknown) => void }) =>
-          o.success?.({ errMsg: 'getUserProfile:ok', userInfo: { nickName: '阿明', avatarUrl: '/static/add-banner.png' } })
+          o.success?.({
+            errMsg: 'getUserProfile:ok',
+            userInfo: { nickName: '阿明', avatarUrl: '/static/add-banner.png' },
+          })
       }, 5)
     })
   }
