@@ -203,6 +203,17 @@ export interface RuntimeService {
   install(opts: { filePath: string; force?: boolean } & Callbacks<void>): void
   /** Opens the phone's authorisation settings. */
   openAppAuthorizeSetting(): void
+  /**
+   * Fetches again the code module that `err` (a failed dynamic import) names, under a fresh
+   * address: a browser keeps a module that failed to load as failed for the page's life.
+   * Null when the error names no module.
+   */
+  importAgain(err: unknown): Promise<unknown> | null
+  /**
+   * When the server now holds another build of the app than the running one (a deploy
+   * removed the running build's chunks), restarts the app once; resolves whether it does.
+   */
+  reloadIfStale(): Promise<boolean>
 }
 
 /** App-level events of the shell: foreground/background and the back key. */

@@ -1,5 +1,6 @@
 import type { AppProperties, DomRect, NetworkTimeouts, PaymentService, Platform, SystemInfo } from '../types'
 import { createAudio } from './audio'
+import { importAgain, reloadIfStale } from './chunks'
 import { createCanvas } from './canvas'
 import { createDatePicker } from './date-picker'
 import { findCanvas, rootElement } from './elements'
@@ -100,6 +101,8 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
       },
       // A browser has no settings page of its own for the app.
       openAppAuthorizeSetting() {},
+      importAgain,
+      reloadIfStale,
     },
 
     shell,
