@@ -3,6 +3,7 @@
 // leads.
 import type { Account, HelpArticle, UserMsg } from '@/store/types'
 import { miniProgramEnv } from '@/common/mini-program'
+import { readFigure, readText } from '@/common/read'
 
 export const CENTER_PATH = '/index.php/store/store/getinfo'
 export const HELP_PATH = '/index.php/store/store/help'
@@ -89,26 +90,26 @@ export function storeAddress(c: StoreCenter) {
 }
 
 /** The session user with the shop's latest name, picture, phone and states. */
-export function refreshedUser(user: UserMsg, c: StoreCenter, setOssImg: (path: string) => string): UserMsg {
+export function refreshedUser(user: UserMsg, c: StoreCenter, setOssImg: (path: unknown) => string): UserMsg {
   const next: UserMsg = { ...user }
   if (c.store_img) next.face = setOssImg(c.store_img)
-  next.phone = c.phone
-  next.store_name = c.store_name
+  next.phone = readText(c.phone)
+  next.store_name = readText(c.store_name)
   next.status = c.status
   next.apply_status = c.apply_status
   return next
 }
 
-/** The money figures of the reply, each a number. */
+/** The money figures of the reply, each a number; one the reply lacks stays "--". */
 export function accountOf(c: StoreCenter, prev: Account): Account {
   return {
     ...prev,
-    balance: num(c.balance),
-    stay_money: num(c.stay_money),
-    account: num(c.account),
-    today_num: num(c.today_num),
-    today_money: num(c.today_money),
-    with_commission: num(c.with_commission),
+    balance: readFigure(c.balance),
+    stay_money: readFigure(c.stay_money),
+    account: readFigure(c.account),
+    today_num: readFigure(c.today_num),
+    today_money: readFigure(c.today_money),
+    with_commission: readFigure(c.with_commission),
   }
 }
 
