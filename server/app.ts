@@ -66,7 +66,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   // Whatever goes wrong with a request (its body, its path, a route's own fault) is answered
   // with the envelope, so the app reads every failure the one way it knows.
   fastify.setErrorHandler((err, _req, reply) => {
-    const status = typeof err.statusCode === 'number' ? err.statusCode : 500
+    const code = (err as { statusCode?: unknown } | null)?.statusCode
+    const status = typeof code === 'number' ? code : 500
     if (status >= 500) fastify.log.error(err)
     void reply.code(200).send(fail(status >= 400 && status < 500 ? status : 500, errorText(status)))
   })

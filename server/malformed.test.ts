@@ -11,7 +11,7 @@ const LOGIN = '/index.php/store/NoAuth/login'
 interface Sent {
   method?: string
   type?: string
-  body?: string | Buffer
+  body?: string
 }
 
 /** Sends a raw request and reads the answer, which must be an envelope. */

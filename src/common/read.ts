@@ -17,6 +17,13 @@ export function readNumber<E = number>(v: unknown, empty: E = 0 as E): number | 
   return Number.isFinite(n) ? n : empty
 }
 
+/** The given fields of a record, each read as text (`empty` when it is none). */
+export function readTexts<K extends string>(src: Record<string, unknown>, fields: readonly K[], empty = ''): Record<K, string> {
+  const out = {} as Record<K, string>
+  for (const f of fields) out[f] = readText(src[f], empty)
+  return out
+}
+
 /** The value when it is a list, else an empty one. */
 export function readList(v: unknown): unknown[] {
   return Array.isArray(v) ? v : []

@@ -3,6 +3,7 @@
 // be checked without a DOM.
 import { format } from '@/common/format'
 import { orderStateText } from '../components/pages/order'
+import { readRows, readText } from '@/common/read'
 
 /** Rows asked per page on every money list. */
 export const PAGE_SIZE = 10
@@ -12,7 +13,8 @@ export type FooterStatus = 'more' | 'loading' | 'noMore'
 
 type Raw = Record<string, unknown>
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+// A field of another type than text or number (a record, a list) reads as empty.
+const str = (v: unknown): string => readText(v)
 
 /** A back-end amount as a number; anything unreadable counts as 0. */
 export function num(v: unknown): number {
@@ -245,7 +247,7 @@ export interface TodayRow {
 
 export function todayRow(raw: Raw): TodayRow {
   const getNum = str(raw.get_num)
-  const goods = Array.isArray(raw.goods) ? (raw.goods as Raw[]) : []
+  const goods = readRows(raw.goods)
   return {
     order_sn: str(raw.order_sn),
     tag: `${raw.type === 'delivery' ? '送货' : '自提'}${getNum ? `#${getNum}` : ''}`,

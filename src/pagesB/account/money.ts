@@ -3,6 +3,7 @@
 // without a DOM.
 import { format } from '@/common/format'
 import type { Role } from '@/store/types'
+import { readText } from '@/common/read'
 
 /** Rows asked per page on every money list. */
 export const PAGE_SIZE = 10
@@ -12,7 +13,8 @@ export type Raw = Record<string, unknown>
 /** Amount tone of a row. */
 export type Tone = 'income' | 'expense' | 'neutral'
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+// A field of another type than text or number (a record, a list) reads as empty.
+const str = (v: unknown): string => readText(v)
 
 /** A back-end amount as a number; anything unreadable counts as 0. */
 export function num(v: unknown): number {

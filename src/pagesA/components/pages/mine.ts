@@ -3,7 +3,7 @@
 // leads.
 import type { Account, HelpArticle, UserMsg } from '@/store/types'
 import { miniProgramEnv } from '@/common/mini-program'
-import { readFigure, readText } from '@/common/read'
+import { readFigure, readNumber, readText } from '@/common/read'
 
 export const CENTER_PATH = '/index.php/store/store/getinfo'
 export const HELP_PATH = '/index.php/store/store/help'
@@ -59,7 +59,7 @@ export function maskPhones(text: unknown): string {
   return String(text ?? '').replace(/(\d{3})\d{4}(\d{4})/g, '$1****$2')
 }
 
-const num = (v: unknown): number => Number(v) || 0
+const num = (v: unknown): number => readNumber(v)
 
 export interface Label {
   text: string
@@ -82,10 +82,10 @@ export function settleLabel(applyStatus: unknown): Label {
 /** The receiving address of printer purchases, from the centre record. */
 export function storeAddress(c: StoreCenter) {
   return {
-    name: c.contact ?? '',
-    phone: c.phone ?? '',
-    area: `${c.province_name ?? ''}${c.city_name ?? ''}${c.area_name ?? ''}`,
-    address: c.address ?? '',
+    name: readText(c.contact),
+    phone: readText(c.phone),
+    area: `${readText(c.province_name)}${readText(c.city_name)}${readText(c.area_name)}`,
+    address: readText(c.address),
   }
 }
 

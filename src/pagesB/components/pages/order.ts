@@ -2,6 +2,7 @@
 // overtime, and the rows made ready to show. Rows are completed once when their
 // page arrives, so the list only reads prepared texts however many are loaded.
 import { format } from '@/common/format'
+import { readNumber, readText, readTexts } from '@/common/read'
 
 export const LIST_PATH = '/index.php/delivery/order/newList'
 export const SET_ONE_PATH = '/index.php/delivery/order/setOne'
@@ -218,17 +219,18 @@ export interface RiderRow extends RawRow {
   refundLines: Line[]
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const text = (v: unknown): string => readText(v)
 
-function profitOf(value: unknown): string {
-  const n = Number(value)
-  return Number.isFinite(n) ? String(n) : text(value)
-}
+// The card's texts as they come: a record or a list there shows nothing.
+const CARD_TEXTS = ['get_num', 'store_name', 'store_address', 'address', 'remarks', 'customer_service', 'phone'] as const
 
 /** Completes one row of the tab with code `code`; `serverTime` is the reply's `time`. */
 export function prepareRow(raw: RawRow, code: ListCode, serverTime: unknown): RiderRow {
   const row: RiderRow = {
     ...raw,
+    ...readTexts(raw, CARD_TEXTS),
+    // A count the back end did not give shows "--".
+    order_num: readText(raw.order_num, '--'),
     rowKey: code === 3 ? `r${text(raw.id)}` : `o${text(raw.order_id)}`,
     order_time: formatSeconds(raw.pay_time, LIST_TIME),
     planTime: '',
@@ -238,7 +240,7 @@ export function prepareRow(raw: RawRow, code: ListCode, serverTime: unknown): Ri
     mealText: '',
     subsidyText: SUBSIDY_TEXT[text(raw.subsidies)] ?? '',
     weatherText: Number(raw.weather) === 1 ? '天气补助' : '',
-    profitText: profitOf(raw.delivery_profit),
+    profitText: String(readNumber(raw.delivery_profit, '--')),
     refundLines: [],
   }
   if (code !== 3) {
