@@ -133,7 +133,8 @@ export const REBATE_EXPLAIN: Record<string, { title: string; text: string }> = {
 
 /** The text column of a flow record in the given list; empty for a kind outside its table. */
 export function flowText(list: FlowList, type: string, sn: string, isSince: number): string {
-  const fn = TEXTS[list][type]
+  // Own keys only: a type such as "valueOf" must not find Object's members.
+  const fn = Object.hasOwn(TEXTS[list], type) ? TEXTS[list][type] : undefined
   return fn ? fn(type, sn, isSince) : ''
 }
 
@@ -157,7 +158,7 @@ export function flowRow(raw: Raw, list: FlowList): FlowRow {
     amount: isIncome ? `+${income}` : `-${expense}`,
     tone: isIncome ? 'income' : 'expense',
     snLine: wallet && SN_LINE.has(type),
-    explain: wallet && type in REBATE_EXPLAIN,
+    explain: wallet && Object.hasOwn(REBATE_EXPLAIN, type),
   }
 }
 

@@ -24,7 +24,9 @@ export function num(v: unknown): number {
 
 /** Yuan as whole cents; toFixed first, as 1.005 * 100 is 100.4999... in floating point. */
 export function cents(v: unknown): number {
-  return Math.round(Number((num(v) * 100).toFixed(6)))
+  const c = Math.round(Number((num(v) * 100).toFixed(6)))
+  // An amount beyond what cents can hold is no amount.
+  return Number.isSafeInteger(c) ? c : 0
 }
 
 /** Yuan rounded to two decimals, as the header keeps it (8.456 gives 8.46). */

@@ -56,7 +56,7 @@ export function defaultCenter(): StoreCenter {
 
 /** Every run of eleven digits with its fourth to seventh digit hidden. */
 export function maskPhones(text: unknown): string {
-  return String(text ?? '').replace(/(\d{3})\d{4}(\d{4})/g, '$1****$2')
+  return readText(text).replace(/(\d{3})\d{4}(\d{4})/g, '$1****$2')
 }
 
 const num = (v: unknown): number => readNumber(v)
@@ -70,13 +70,13 @@ export interface Label {
 const TONES: Record<string, Label['tone']> = { '1': 'pending', '2': 'passed', '3': 'failed' }
 
 export function certLabel(status: unknown): Label {
-  const text = { '1': '审核中', '2': '已认证', '3': '未通过' }[String(status)] ?? '未认证'
-  return { text, tone: TONES[String(status)] ?? '' }
+  const text = { '1': '审核中', '2': '已认证', '3': '未通过' }[readText(status)] ?? '未认证'
+  return { text, tone: TONES[readText(status)] ?? '' }
 }
 
 export function settleLabel(applyStatus: unknown): Label {
-  const text = { '1': '审核中', '2': '已入驻', '3': '未通过' }[String(applyStatus)] ?? '未入驻'
-  return { text, tone: TONES[String(applyStatus)] ?? '' }
+  const text = { '1': '审核中', '2': '已入驻', '3': '未通过' }[readText(applyStatus)] ?? '未入驻'
+  return { text, tone: TONES[readText(applyStatus)] ?? '' }
 }
 
 /** The receiving address of printer purchases, from the centre record. */
@@ -195,7 +195,7 @@ export function toolGrids(c: StoreCenter, helpNew: number): ToolGrid[] {
 
 /** Where "认证信息" leads by the certification state; `reason` is stored first for a failure. */
 export function certRoute(status: unknown): { url: string; storeReason?: boolean } | null {
-  switch (String(status)) {
+  switch (readText(status)) {
     case '1':
       return { url: '/pages/apply/audit?role=store' }
     case '2':
@@ -211,14 +211,14 @@ export function certRoute(status: unknown): { url: string; storeReason?: boolean
 
 /** Where "入驻小区" leads; any state but "not submitted" edits the stored community names. */
 export function settleRoute(applyStatus: unknown): { url: string; storeAreas: boolean } {
-  return String(applyStatus) === '4'
+  return readText(applyStatus) === '4'
     ? { url: '/pagesA/authentication/area?type=1', storeAreas: false }
     : { url: '/pagesA/authentication/editarea', storeAreas: true }
 }
 
 /** The shop preview's page inside the mini-program. */
 export function previewPath(storeId: unknown, settings: { config: string; configTest: string }): string {
-  return `pagesA/details/store?store=${String(storeId ?? '')}&envVersion=${miniProgramEnv(settings)}`
+  return `pagesA/details/store?store=${readText(storeId)}&envVersion=${miniProgramEnv(settings)}`
 }
 
 export interface MoneyTile {

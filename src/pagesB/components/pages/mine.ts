@@ -41,7 +41,7 @@ export interface DeliveryAuth {
   [field: string]: unknown
 }
 
-const same = (v: unknown, code: number) => String(v) === String(code)
+const same = (v: unknown, code: number) => readText(v) === String(code)
 
 /** The role the centre record asks for: an account that changed kind switches role. */
 export function roleFor(role: ActiveRole | '', fullTime: unknown): ActiveRole | '' {
@@ -95,13 +95,13 @@ export function applyCenter(
   store.bondMoney = readNumber(rec.bond)
   store.bondPay = readNumber(rec.delivery_bond)
   // Without a duty flag the rider counts as resting: no order is taken by mistake.
-  store.setting = { is_close: readNumber(rec.is_close, 1) }
+  store.setting = { is_close: readNumber(rec.is_close, 1) === 0 ? 0 : 1 }
   if (store.role === 'delivery' || store.role === 'fulldelivery') saveSession(storage, store.role, store.userMsg)
 }
 
 /** The phone with the fourth to seventh digit of every run of eleven digits hidden. */
 export function maskPhone(phone: unknown): string {
-  const p = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
+  const p = readText(phone)
   return p.replace(/(\d{3})\d{4}(\d{4})/g, '$1****$2')
 }
 

@@ -46,7 +46,8 @@ export const AFTER_STATUS_TEXT: Readonly<Record<string, string>> = {
 }
 
 export function afterStatusText(status: unknown): string {
-  return Object.hasOwn(AFTER_STATUS_TEXT, String(status)) ? AFTER_STATUS_TEXT[String(status)]! : ''
+  const key = text(status)
+  return Object.hasOwn(AFTER_STATUS_TEXT, key) ? AFTER_STATUS_TEXT[key]! : ''
 }
 
 /** Subsidy marks by `subsidies`; 0 has none. */
@@ -61,14 +62,11 @@ export const CLOCK_TIME = 'hh:mm'
 
 /** A back-end time field as a number of seconds; 0 when unset or not a number. */
 export function seconds(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? n : 0
+  const n = readNumber(value)
+  return n > 0 ? n : 0
 }
 
-const minutes = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
+const minutes = (value: unknown): number => readNumber(value)
 
 /** Unix seconds in a date pattern; the empty text for an unset time. */
 export function formatSeconds(value: unknown, pattern: string): string {
@@ -162,17 +160,17 @@ export function listRefundLines(r: RefundFields): Line[] {
   switch (r.refund_status) {
     case 'conduct':
     case 'admin':
-      return [['申请时间:', String(r.time ?? '')]]
+      return [['申请时间:', text(r.time)]]
     case 'success':
     case 'admin_success':
       return [
-        ['退款时间:', String(r.handle_time ?? '')],
+        ['退款时间:', text(r.handle_time)],
         ['退款说明:', refundExplain(r)],
       ]
     case 'cancel':
-      return [['取消时间: ', String(r.cancel_time ?? '')]]
+      return [['取消时间: ', text(r.cancel_time)]]
     case 'admin_refuse':
-      return [['处理时间: ', String(r.handle_time ?? '')]]
+      return [['处理时间: ', text(r.handle_time)]]
     default:
       return []
   }
@@ -183,15 +181,15 @@ export function detailRefundLines(r: RefundFields): Line[] {
   switch (r.refund_status) {
     case 'conduct':
     case 'admin':
-      return [['申请时间: ', String(r.time ?? '')]]
+      return [['申请时间: ', text(r.time)]]
     case 'success':
     case 'admin_success':
       return [
-        ['退款时间: ', String(r.handle_time ?? '')],
+        ['退款时间: ', text(r.handle_time)],
         ['退款说明: ', refundExplain(r)],
       ]
     case 'cancel':
-      return [['取消时间: ', String(r.cancel_time ?? '')]]
+      return [['取消时间: ', text(r.cancel_time)]]
     default:
       return []
   }
@@ -239,7 +237,7 @@ export function prepareRow(raw: RawRow, code: ListCode, serverTime: unknown): Ri
     statusText: '',
     mealText: '',
     subsidyText: SUBSIDY_TEXT[text(raw.subsidies)] ?? '',
-    weatherText: Number(raw.weather) === 1 ? '天气补助' : '',
+    weatherText: readNumber(raw.weather) === 1 ? '天气补助' : '',
     profitText: String(readNumber(raw.delivery_profit, '--')),
     refundLines: [],
   }
@@ -266,7 +264,7 @@ export interface Counts {
 /** The counts a page-1 reply carries; a missing one is 0 (its badge hides). */
 export function countsOf(res: Record<string, unknown>): Counts {
   const n = (v: unknown) => {
-    const x = Number(v)
+    const x = readNumber(v)
     return Number.isFinite(x) && x > 0 ? Math.floor(x) : 0
   }
   return { count1: n(res.count1), count2: n(res.count2), count3: n(res.count3), count4: n(res.count4) }
