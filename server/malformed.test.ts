@@ -37,13 +37,23 @@ describe('malformed requests', () => {
     ['broken JSON', ORDERS, { type: 'application/json', body: '{"access_token":' }, 400],
     ['an empty JSON body', ORDERS, { type: 'application/json', body: '' }, 400],
     ['a __proto__ body', LOGIN, { type: 'application/json', body: '{"__proto__":{"admin":true}}' }, 400],
-    ['a constructor.prototype body', LOGIN, { type: 'application/json', body: '{"constructor":{"prototype":{"a":1}}}' }, 400],
+    [
+      'a constructor.prototype body',
+      LOGIN,
+      { type: 'application/json', body: '{"constructor":{"prototype":{"a":1}}}' },
+      400,
+    ],
     ['a form body', LOGIN, { type: 'application/x-www-form-urlencoded', body: 'phone=13800000001' }, 415],
     ['an unknown body type', ORDERS, { type: 'application/x-thing', body: 'x' }, 415],
     ['an unknown path', '/index.php/store/Nothing/here', { type: 'application/json', body: '{}' }, 404],
     ['a GET on a POST route', ORDERS, { method: 'GET' }, 404],
     ['a PUT on a POST route', ORDERS, { method: 'PUT', type: 'application/json', body: '{}' }, 404],
-    ['a body over the size limit', ORDERS, { type: 'application/json', body: `"${'x'.repeat(12 * 1024 * 1024)}"` }, 413],
+    [
+      'a body over the size limit',
+      ORDERS,
+      { type: 'application/json', body: `"${'x'.repeat(12 * 1024 * 1024)}"` },
+      413,
+    ],
   ])('answers %s with a failure envelope', async (_name, path, sent, code) => {
     const { status, json } = await send(path, sent)
     expect(status).toBe(200)
@@ -56,14 +66,17 @@ describe('malformed requests', () => {
   })
 
   // Bodies a route would not expect: valid JSON of every other top type.
-  it.each(['null', '[]', '[1,2]', '"text"', '42', 'true'])('answers the body %s on a route with an envelope', async (body) => {
-    for (const path of [ORDERS, LOGIN, '/index.php/delivery/order/newList', '/index.php/store/store/getinfo']) {
-      const { status, json } = await send(path, { type: 'application/json', body })
-      expect(status).toBe(200)
-      expect(json.error_code).not.toBe(0)
-      expect(typeof json.error_msg).toBe('string')
-    }
-  })
+  it.each(['null', '[]', '[1,2]', '"text"', '42', 'true'])(
+    'answers the body %s on a route with an envelope',
+    async (body) => {
+      for (const path of [ORDERS, LOGIN, '/index.php/delivery/order/newList', '/index.php/store/store/getinfo']) {
+        const { status, json } = await send(path, { type: 'application/json', body })
+        expect(status).toBe(200)
+        expect(json.error_code).not.toBe(0)
+        expect(typeof json.error_msg).toBe('string')
+      }
+    },
+  )
 
   it('keeps answering after all of that', async () => {
     await send(ORDERS, { type: 'application/json', body: '{' })

@@ -18,7 +18,11 @@ export function readNumber<E = number>(v: unknown, empty: E = 0 as E): number | 
 }
 
 /** The given fields of a record, each read as text (`empty` when it is none). */
-export function readTexts<K extends string>(src: Record<string, unknown>, fields: readonly K[], empty = ''): Record<K, string> {
+export function readTexts<K extends string>(
+  src: Record<string, unknown>,
+  fields: readonly K[],
+  empty = '',
+): Record<K, string> {
   const out = {} as Record<K, string>
   for (const f of fields) out[f] = readText(src[f], empty)
   return out

@@ -26,7 +26,10 @@ export interface GoodsItem {
  * A goods row as it arrives, made ready to show: the texts and figures read tolerantly (a figure
  * the back end did not give shows "--"), the picture as its display address (width 300).
  */
-export function goodsRow(raw: Record<string, unknown>, setOssImg: (path: unknown, width?: number) => string): GoodsItem {
+export function goodsRow(
+  raw: Record<string, unknown>,
+  setOssImg: (path: unknown, width?: number) => string,
+): GoodsItem {
   return {
     ...raw,
     goods_id: raw.goods_id as GoodsItem['goods_id'],

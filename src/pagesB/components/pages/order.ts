@@ -220,7 +220,15 @@ export interface RiderRow extends RawRow {
 const text = (v: unknown): string => readText(v)
 
 // The card's texts as they come: a record or a list there shows nothing.
-const CARD_TEXTS = ['get_num', 'store_name', 'store_address', 'address', 'remarks', 'customer_service', 'phone'] as const
+const CARD_TEXTS = [
+  'get_num',
+  'store_name',
+  'store_address',
+  'address',
+  'remarks',
+  'customer_service',
+  'phone',
+] as const
 
 /** Completes one row of the tab with code `code`; `serverTime` is the reply's `time`. */
 export function prepareRow(raw: RawRow, code: ListCode, serverTime: unknown): RiderRow {
