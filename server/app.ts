@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart'
 import { createState, type ServerState } from './data/state'
 import { routes } from './routes/index'
 import { fail } from './envelope'
+import { installSpoiler } from './spoil'
 
 export interface ServerOptions {
   /** 0 or absent: any free port. */
@@ -75,6 +76,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     void reply.code(200).send(fail(404, NOT_FOUND_TEXT))
   })
 
+  installSpoiler(fastify)
   for (const plugin of routes) await fastify.register(plugin, { state, wsKeepAliveMs })
 
   const address = await fastify.listen({ host: '127.0.0.1', port })
