@@ -13,16 +13,21 @@ const raw = (path: string, body: unknown = {}) =>
   })
 
 describe('debug switches for bad replies and long lists', () => {
-  it('answers a spoiled path with the body, text or status asked for, until cleared', async () => {
-    await postJson(server(), '/debug/spoil', { path: LIST, body: { error_code: '0', data: null } })
-    expect(await (await raw(LIST)).json()).toEqual({ error_code: '0', data: null })
+  it('answers a spoiled path of one session with the body, text or status asked for, until cleared', async () => {
+    const { access_token } = await loginRecord(server(), 'store', '13800000004')
+    const other = (await loginRecord(server(), 'store', '13800000004')).access_token
+    const token = access_token
+    await postJson(server(), '/debug/spoil', { path: LIST, token, body: { error_code: '0', data: null } })
+    expect(await (await raw(LIST, { access_token })).json()).toEqual({ error_code: '0', data: null })
+    // Another session of the same shop is answered as ever.
+    expect(await (await raw(LIST, { access_token: other, status: 1 })).json()).toMatchObject({ error_code: 0 })
 
-    await postJson(server(), '/debug/spoil', { paths: { [LIST]: { text: 'not json', status: 500 } } })
-    const broken = await raw(LIST)
+    await postJson(server(), '/debug/spoil', { token, paths: { [LIST]: { text: 'not json', status: 500 } } })
+    const broken = await raw(LIST, { access_token })
     expect([broken.status, await broken.text()]).toEqual([500, 'not json'])
 
-    await postJson(server(), '/debug/spoil/clear')
-    expect(await (await raw(LIST)).json()).toMatchObject({ error_code: 1001 })
+    await postJson(server(), '/debug/spoil/clear', { token })
+    expect(await (await raw(LIST, { access_token, status: 1 })).json()).toMatchObject({ error_code: 0 })
   })
 
   it('adds orders in bulk to the in-progress list', async () => {

@@ -16,37 +16,50 @@ export interface Spoiled {
 
 const MAX_DELAY = 60000
 
+const tokenOf = (body: unknown): string => {
+  const t = body && typeof body === 'object' ? (body as Record<string, unknown>).access_token : undefined
+  return typeof t === 'string' ? t : ''
+}
+
 /**
- * Installs the switches: `POST /debug/spoil` with `{ path, ...Spoiled }` (or `{ paths: {path: Spoiled} }`)
- * spoils paths until `POST /debug/spoil/clear`. A body `{ path }` alone clears that one path.
+ * Installs the switches. `POST /debug/spoil` with `{ path, token, ...Spoiled }` (or
+ * `{ token, paths: { [path]: Spoiled } }`) spoils the path for requests of that session only, so
+ * tests running side by side keep their own replies; without `token` the path is spoiled for
+ * everyone. An entry without a reply clears the path; `POST /debug/spoil/clear` clears them all
+ * (or only those of `token`).
  */
 export function installSpoiler(fastify: FastifyInstance): void {
   const spoiled = new Map<string, Spoiled>()
+  const key = (path: string, token: string) => `${token} ${path}`
 
-  const take = (path: unknown, how: unknown) => {
+  const take = (path: unknown, token: string, how: unknown) => {
     if (typeof path !== 'string' || !path.startsWith('/')) return
-    if (how && typeof how === 'object') spoiled.set(path, how as Spoiled)
-    else spoiled.delete(path)
+    if (how && typeof how === 'object' && Object.keys(how).length) spoiled.set(key(path, token), how as Spoiled)
+    else spoiled.delete(key(path, token))
   }
 
   fastify.post('/debug/spoil', async (req) => {
-    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
-    if (body.paths && typeof body.paths === 'object') {
-      for (const [path, how] of Object.entries(body.paths as Record<string, unknown>)) take(path, how)
-    } else {
-      const { path, ...how } = body
-      take(path, Object.keys(how).length ? how : null)
-    }
-    return { spoiled: [...spoiled.keys()] }
+    const { path, token, paths, ...how } = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<
+      string,
+      unknown
+    >
+    const who = typeof token === 'string' ? token : ''
+    if (paths && typeof paths === 'object') {
+      for (const [p, h] of Object.entries(paths as Record<string, unknown>)) take(p, who, h)
+    } else take(path, who, how)
+    return { spoiled: spoiled.size }
   })
-  fastify.post('/debug/spoil/clear', async () => {
-    spoiled.clear()
-    return { spoiled: [] }
+  fastify.post('/debug/spoil/clear', async (req) => {
+    const who = tokenOf({ access_token: (req.body as Record<string, unknown> | undefined)?.token })
+    for (const k of [...spoiled.keys()]) if (!who || k.startsWith(`${who} `)) spoiled.delete(k)
+    return { spoiled: spoiled.size }
   })
 
-  fastify.addHook('onRequest', async (req, reply) => {
-    if (req.method !== 'POST' && req.method !== 'GET') return
-    const how = spoiled.get(req.url.split('?')[0]!)
+  // After the body is read, so the session that asks is known.
+  fastify.addHook('preHandler', async (req, reply) => {
+    if (!spoiled.size) return
+    const path = req.url.split('?')[0]!
+    const how = spoiled.get(key(path, tokenOf(req.body))) ?? spoiled.get(key(path, ''))
     if (!how) return
     const delay = Math.min(Math.max(Number(how.delay) || 0, 0), MAX_DELAY)
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay))
