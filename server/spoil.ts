@@ -12,6 +12,8 @@ export interface Spoiled {
   status?: number
   /** Wait before answering, ms (at most 60 s). */
   delay?: number
+  /** Answer one request only; the path is sound again after it. */
+  once?: boolean
 }
 
 const MAX_DELAY = 60000
@@ -59,8 +61,11 @@ export function installSpoiler(fastify: FastifyInstance): void {
   fastify.addHook('preHandler', async (req, reply) => {
     if (!spoiled.size) return
     const path = req.url.split('?')[0]!
-    const how = spoiled.get(key(path, tokenOf(req.body))) ?? spoiled.get(key(path, ''))
+    const own = key(path, tokenOf(req.body))
+    const which = spoiled.has(own) ? own : key(path, '')
+    const how = spoiled.get(which)
     if (!how) return
+    if (how.once) spoiled.delete(which)
     const delay = Math.min(Math.max(Number(how.delay) || 0, 0), MAX_DELAY)
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay))
     const status = Number.isInteger(how.status) ? how.status! : 200

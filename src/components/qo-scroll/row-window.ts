@@ -91,7 +91,8 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
       box.value = isElement(el) ? el : null
     },
     measure(el) {
-      if (isElement(el)) virtualizer.value.measureElement(el)
+      // Rows in the flow have nothing to place.
+      if (sized.value && isElement(el)) virtualizer.value.measureElement(el)
     },
     // flow-root: a row's own margins count in its measured height.
     slotStyle: (slot) =>
