@@ -2,6 +2,7 @@
 // and nothing it gives the page to show reads "NaN", "undefined", "null" or "[object Object]".
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { emptyAccount } from '@/store'
 import { garbageIn, wireRecord, wireRows, wireValue } from '@/common/wire-fixture'
 import { prepareRows, type ShopRow, type TabCode } from './components/pages/order'
 import { accountOf, defaultCenter, moneyText, refreshedUser, storeAddress, toolGrids } from './components/pages/mine'
@@ -160,15 +161,7 @@ describe('shop rows from a misbehaving back end', () => {
       fc.property(wireRecord(keys), (raw) => {
         const c = { ...defaultCenter(), ...raw }
         const user = refreshedUser({ access_token: 't' }, c, (p) => (typeof p === 'string' ? p : ''))
-        const account = accountOf(c, {
-          balance: '--',
-          stay_money: '--',
-          account: '--',
-          today_num: '--',
-          today_money: '--',
-          order_sum: '--',
-          with_commission: '--',
-        })
+        const account = accountOf(c, emptyAccount())
         const money = (['balance', 'stay_money', 'account'] as const).map((f) => moneyText(account[f]))
         expect(garbageIn(user.face, user.phone, user.store_name, money, storeAddress(c), toolGrids(c, 0))).toEqual([])
       }),
@@ -176,23 +169,7 @@ describe('shop rows from a misbehaving back end', () => {
   })
 
   it('a figure the centre record lacks stays "--"', () => {
-    const account = accountOf(defaultCenter(), {
-      balance: 1,
-      stay_money: 1,
-      account: 1,
-      today_num: 1,
-      today_money: 1,
-      order_sum: '--',
-      with_commission: 1,
-    })
-    expect(account).toEqual({
-      balance: '--',
-      stay_money: '--',
-      account: '--',
-      today_num: '--',
-      today_money: '--',
-      order_sum: '--',
-      with_commission: '--',
-    })
+    const loaded = { balance: 1, stay_money: 1, account: 1, today_num: 1, today_money: 1, with_commission: 1 }
+    expect(accountOf(defaultCenter(), { ...emptyAccount(), ...loaded })).toEqual(emptyAccount())
   })
 })

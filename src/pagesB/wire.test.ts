@@ -2,6 +2,7 @@
 // and nothing it gives the page to show reads "NaN", "undefined", "null" or "[object Object]".
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { emptyAccount } from '@/store'
 import { garbageIn, wireRecord, wireValue } from '@/common/wire-fixture'
 import { createFakePlatform } from '@/kit/platform/fake'
 import { createAppContext } from '@/app/context'
@@ -133,15 +134,7 @@ describe('rider rows from a misbehaving back end', () => {
   })
 
   it('a figure the centre record lacks stays "--", and a missing duty flag is resting', () => {
-    expect(accountFrom({}, 'fulldelivery')).toEqual({
-      balance: '--',
-      stay_money: '--',
-      account: '--',
-      today_num: '--',
-      today_money: '--',
-      with_commission: '--',
-      order_sum: '--',
-    })
+    expect(accountFrom({}, 'fulldelivery')).toEqual(emptyAccount())
     const { store, platform } = riderApp('delivery')
     applyCenter(store, platform.storage, { is_close: 'open' }, () => '')
     expect(store.setting.is_close).toBe(1)
