@@ -47,13 +47,13 @@ const order = (i: number) => ({
   get_num: String(i),
 })
 
-/** The first page of the list answers with many rows, once; the pages after it are the back end's own. */
+/** The first page of the list answers with many rows; the pages after it are the back end's own. */
 async function longFirstPage(urls: Urls, token: string, path: string, popup: string) {
   await api(urls, '/debug/spoil', {
     token,
     paths: {
       [path]: {
-        once: true,
+        page: 1,
         body: { error_code: 0, error_msg: '', data: Array.from({ length: ROWS }, (_, i) => order(i)), time: now },
       },
       [popup]: { body: { error_code: 1, error_msg: '暂无公告', data: '' } },

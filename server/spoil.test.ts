@@ -26,9 +26,9 @@ describe('debug switches for bad replies and long lists', () => {
     const broken = await raw(LIST, { access_token })
     expect([broken.status, await broken.text()]).toEqual([500, 'not json'])
 
-    await postJson(server(), '/debug/spoil', { token, path: LIST, once: true, body: { error_code: 5 } })
-    expect(await (await raw(LIST, { access_token })).json()).toEqual({ error_code: 5 })
-    expect(await (await raw(LIST, { access_token, status: 1 })).json()).toMatchObject({ error_code: 0 })
+    await postJson(server(), '/debug/spoil', { token, path: LIST, page: 1, body: { error_code: 5 } })
+    expect(await (await raw(LIST, { access_token, page: 1 })).json()).toEqual({ error_code: 5 })
+    expect(await (await raw(LIST, { access_token, status: 1, page: 2 })).json()).toMatchObject({ error_code: 0 })
 
     await postJson(server(), '/debug/spoil/clear', { token })
     expect(await (await raw(LIST, { access_token, status: 1 })).json()).toMatchObject({ error_code: 0 })

@@ -12,8 +12,8 @@ export interface Spoiled {
   status?: number
   /** Wait before answering, ms (at most 60 s). */
   delay?: number
-  /** Answer one request only; the path is sound again after it. */
-  once?: boolean
+  /** Only requests for this page of a list (`page` of the body) are spoiled. */
+  page?: number
 }
 
 const MAX_DELAY = 60000
@@ -61,11 +61,9 @@ export function installSpoiler(fastify: FastifyInstance): void {
   fastify.addHook('preHandler', async (req, reply) => {
     if (!spoiled.size) return
     const path = req.url.split('?')[0]!
-    const own = key(path, tokenOf(req.body))
-    const which = spoiled.has(own) ? own : key(path, '')
-    const how = spoiled.get(which)
+    const how = spoiled.get(key(path, tokenOf(req.body))) ?? spoiled.get(key(path, ''))
     if (!how) return
-    if (how.once) spoiled.delete(which)
+    if (how.page !== undefined && Number((req.body as Record<string, unknown> | undefined)?.page) !== how.page) return
     const delay = Math.min(Math.max(Number(how.delay) || 0, 0), MAX_DELAY)
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay))
     const status = Number.isInteger(how.status) ? how.status! : 200

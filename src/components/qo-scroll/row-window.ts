@@ -2,7 +2,7 @@
 // list are in the page, so a thousand loaded rows scroll like twenty. Rows keep their own
 // height (measured as they show, again when they fold), the paging list keeps loading at the
 // end of its scroll, and each row keeps its key.
-import { computed, ref, shallowRef, type CSSProperties, type Ref } from 'vue'
+import { computed, ref, shallowRef, watch, type CSSProperties, type Ref } from 'vue'
 import { useVirtualizer } from '@tanstack/vue-virtual'
 
 export interface RowWindowOptions<Row> {
@@ -52,6 +52,9 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
   const box = shallowRef<HTMLElement | null>(null)
   // Once the list has been laid out with a height it stays windowed.
   const sized = ref(false)
+  const check = (v: { scrollRect: { height: number } | null }) => {
+    if (!sized.value && (v.scrollRect?.height ?? 0) > 0) sized.value = true
+  }
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>(
     computed(() => ({
@@ -62,11 +65,12 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
       getItemKey: (i: number) => keyOf(rows.value[i]!),
       // Rows start below what the list shows above them (the explanation link).
       scrollMargin: box.value?.offsetTop ?? 0,
-      onChange: (v) => {
-        if (!sized.value && (v.scrollRect?.height ?? 0) > 0) sized.value = true
-      },
+      onChange: check,
     })),
   )
+  // The list may have been laid out while it had no rows (and so nothing changed to report):
+  // look again whenever rows come, before they render.
+  watch(rows, () => check(virtualizer.value), { flush: 'pre' })
 
   const slots = computed<Array<RowSlot<Row>>>(() => {
     const list = rows.value
