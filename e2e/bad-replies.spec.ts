@@ -3,7 +3,7 @@
 // garbage on screen, and a spoiled picture must not keep the socket login from going out.
 import type { Page } from '@playwright/test'
 import { test, expect, type Urls } from './fixtures'
-import { PASSWORD, api, openAlone } from './helpers'
+import { PASSWORD, api, openOnTop } from './helpers'
 
 type Area = 'store' | 'delivery'
 type Role = 'store' | 'delivery' | 'fulldelivery'
@@ -161,11 +161,18 @@ async function walk(page: Page, urls: Urls, pages: Record<string, string[]>, tok
   const shown: string[] = []
   try {
     for (const route of Object.keys(pages)) {
-      await openAlone(page, urls.harness, route)
+      await openOnTop(page, urls, route)
       await expect(page.locator(`.qo-page[data-route="${route}"]`)).toBeVisible()
       // Let every request of the page answer, and the paging lists ask for what follows.
       await page.waitForTimeout(1200)
       shown.push(...(await garbageShown(page)).map((t) => `${route}: ${t}`))
+      // The home pages' account tab, with the figures and the card.
+      const accountTab = page.locator('.qo-store__tab').nth(1).or(page.locator('[data-nav="2"]'))
+      if (route.includes('/home/')) {
+        await accountTab.click()
+        await page.waitForTimeout(300)
+        shown.push(...(await garbageShown(page)).map((t) => `${route} account tab: ${t}`))
+      }
     }
   } finally {
     await api(urls, '/debug/spoil/clear', { token })
@@ -209,7 +216,7 @@ test('a spoiled picture in the account records keeps neither home from its socke
     paths: { [SHOP_CENTER]: { body: envelope({ ...BAD_CENTER(uid), store_img: { url: 'x' }, store_name: '店' }) } },
   })
   try {
-    await openAlone(page, urls.harness, '/pagesA/home/store')
+    await openOnTop(page, urls, '/pagesA/home/store')
     await expect.poll(() => frames(uid), { timeout: 10000 }).toContain('storelogin')
   } finally {
     await api(urls, '/debug/spoil/clear', { token: shop.access_token })
@@ -222,7 +229,7 @@ test('a spoiled picture in the account records keeps neither home from its socke
     paths: { [RIDER_CENTER]: { body: envelope({ ...BAD_CENTER(uid + 1), face: { url: 'x' }, full_time: 2 }) } },
   })
   try {
-    await openAlone(page, urls.harness, '/pagesB/home/deliveryman')
+    await openOnTop(page, urls, '/pagesB/home/deliveryman')
     await expect.poll(() => frames(uid + 1), { timeout: 10000 }).toContain('login')
   } finally {
     await api(urls, '/debug/spoil/clear', { token: rider.access_token })

@@ -123,3 +123,10 @@ export async function api<T = Record<string, unknown>>(urls: Urls, path: string,
   })
   return (await res.json()) as T
 }
+
+/**
+ * Opens `route` on top of the entry page of the harness, which then waits for a role choice
+ * instead of routing the stored session, so nothing races the page under test.
+ */
+export const openOnTop = (page: Page, urls: Urls, route: string) =>
+  page.goto(`${urls.harness}?open=${encodeURIComponent(route)}`)

@@ -2,7 +2,7 @@
 // footer and each row's own state carry on as before.
 import type { Page } from '@playwright/test'
 import { test, expect, type Urls } from './fixtures'
-import { PASSWORD, api, openAlone } from './helpers'
+import { PASSWORD, api, openOnTop } from './helpers'
 
 const ROWS = 80
 
@@ -72,7 +72,7 @@ test('the shop order tab windows a long list and keeps paging and row state', as
   const token = await logInAs(page, urls, 'store', '13800000004')
   await longFirstPage(urls, token, '/index.php/store/Order/getList', '/index.php/store/store/popup')
   try {
-    await openAlone(page, urls.harness, '/pagesA/home/store')
+    await openOnTop(page, urls, '/pagesA/home/store')
     const list = '.qo-otab__scroll'
     const first = page.locator('.qo-orow', { hasText: '长列表0 (顾客)' })
     await expect(first).toBeVisible()
@@ -96,7 +96,7 @@ test('the rider order tab windows a long list and keeps paging', async ({ page, 
   const token = await logInAs(page, urls, 'delivery', '13900000004')
   await longFirstPage(urls, token, '/index.php/delivery/order/newList', '/index.php/delivery/delivery/popup')
   try {
-    await openAlone(page, urls.harness, '/pagesB/home/deliveryman')
+    await openOnTop(page, urls, '/pagesB/home/deliveryman')
     const list = '.qo-rorder__scroll'
     await expect(page.locator('.qo-rorder__card', { hasText: '#0' }).first()).toBeVisible()
     expect(await page.locator('.qo-rorder__card').count()).toBeLessThan(25)
