@@ -1,8 +1,8 @@
 import { test, expect, shot } from './fixtures'
-import { logIn, navigateTo, storedRole } from './helpers'
+import { BY_FURONG_HUATIAN, logIn, navigateTo, storedRole } from './helpers'
 
 // By 芙蓉华天小区 in 长沙市, the seeded riders' community.
-test.use({ geolocation: { latitude: 28.1967, longitude: 112.9935 }, permissions: ['geolocation'] })
+test.use({ geolocation: BY_FURONG_HUATIAN, permissions: ['geolocation'] })
 
 test('a rider finds nearby communities, switches city and picks one', async ({ page, urls }) => {
   await logIn(page, urls.harness, '我是兼职跑腿', '13900000003')

@@ -20,6 +20,7 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
 }
 
 /** Serves a build folder on a free loopback port. */

@@ -125,6 +125,12 @@ export async function api<T = Record<string, unknown>>(urls: Urls, path: string,
 }
 
 /**
+ * The browser's position (WGS-84) by 芙蓉华天小区 in 长沙市: the app converts it to GCJ-02, which
+ * puts it on the community's seeded position (112.9935, 28.1967).
+ */
+export const BY_FURONG_HUATIAN = { latitude: 28.200088, longitude: 112.987903 }
+
+/**
  * Opens `route` on top of the entry page of the harness, which then waits for a role choice
  * instead of routing the stored session, so nothing races the page under test.
  */

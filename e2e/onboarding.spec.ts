@@ -1,15 +1,9 @@
 import type { APIRequestContext } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { logIn, pageOf, picture, stack } from './helpers'
+import { BY_FURONG_HUATIAN, logIn, pageOf, picture, stack } from './helpers'
 
 // By 芙蓉华天小区 in 长沙市, so the community chooser lists that city's communities.
-test.use({ geolocation: { latitude: 28.1967, longitude: 112.9935 }, permissions: ['geolocation'] })
-
-type Harness = {
-  __app: {
-    platform: { location: { chooseLocation(o: { success?: (p: unknown) => void }): void } }
-  }
-}
+test.use({ geolocation: BY_FURONG_HUATIAN, permissions: ['geolocation'] })
 
 /** The seeded onboarding shop as the server started it, whatever an earlier run did to it. */
 async function reset(request: APIRequestContext, api: string, phone: string) {
@@ -41,19 +35,30 @@ test('a new shop fills in its base data on top of the login and goes on to the q
   await expect(page).toHaveURL(/#\/pagesA\/authentication\/base$/)
   await expect(base.locator('.qo-onboard__cover-img')).toHaveAttribute('src', /^blob:/)
 
-  // A browser has no map place chooser: a stand-in answers the place a phone's map would.
-  await page.evaluate(() => {
-    ;(globalThis as unknown as Harness).__app.platform.location.chooseLocation = (o) =>
-      o.success?.({
-        name: '芙蓉华天小区',
-        address: '长沙市芙蓉区五一大道593号',
-        latitude: 28.1967,
-        longitude: 112.9935,
-      })
-  })
   await base.getByPlaceholder('请填写门店名称').fill('阳光小卖部')
+  // Without the location permission the page asks for it, and the chooser does not open.
+  await page.context().clearPermissions()
   await base.locator('[data-row="location"]').click()
-  await expect(base.locator('[data-row="location"] .qo-onboard__value')).toHaveText('长沙市芙蓉区五一大道593号')
+  const dialog = page.locator('.qo-modal--show')
+  await expect(dialog.locator('.qo-modal__title')).toHaveText('授权')
+  await expect(dialog).toContainText('未授权定位权限，请先打开定位权限！')
+  await expect(page.locator('.qo-place')).toHaveCount(0)
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toHaveCount(0)
+  await page.context().grantPermissions(['geolocation'])
+
+  // The place chooser lists the places around the shop's position and finds others by keyword.
+  await base.locator('[data-row="location"]').click()
+  const places = page.locator('.qo-place')
+  await expect(places.locator('.qo-place__name').first()).toHaveText('芙蓉华天小区')
+  await shot(page, 'onboarding-place-nearby')
+  await places.getByPlaceholder('搜索地点').fill('定王台')
+  await expect(places.locator('.qo-place__name')).toHaveText(['定王台社区'])
+  await places.getByPlaceholder('搜索地点').fill('')
+  await places.locator('.qo-place__item', { hasText: '芙蓉华天小区' }).click()
+  await places.getByRole('button', { name: '确定' }).click()
+  await expect(places).toHaveCount(0)
+  await expect(base.locator('[data-row="location"] .qo-onboard__value')).toHaveText('湖南省长沙市芙蓉区五一大道593号')
   await expect(base.getByPlaceholder('请填写门店详细地址')).toHaveValue('芙蓉华天小区')
   await base.getByPlaceholder('请填写门店详细地址').fill('芙蓉华天小区东门2号')
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
@@ -128,14 +133,11 @@ test('a shop without communities lands on that step and applies for one', async 
   await shot(page, 'onboarding-area')
 
   await area.getByRole('button', { name: '提交审核' }).click()
-  // The shop settings come next; until that page is built the move is only asked for.
-  await expect
-    .poll(
-      () =>
-        page.url().includes('/pagesA/authentication/setting') ||
-        errors.some((e) => e.includes('/pagesA/authentication/setting')),
-    )
-    .toBe(true)
+  // The shop settings come next, with nothing filled in yet.
+  await expect(page).toHaveURL(/#\/pagesA\/authentication\/setting$/)
+  const settings = pageOf(page, '/pagesA/authentication/setting')
+  await expect(settings.locator('[data-row="hours"] .qo-shopset__value')).toHaveText('请选择每日营业时间')
+  expect(errors).toEqual([])
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userMsg_store') ?? 'null'))
   expect(stored.apply_status).toBe(1)
   const info = await request.post(`${urls.api}/index.php/store/store/applyInfo`, {

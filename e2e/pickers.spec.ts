@@ -77,3 +77,40 @@ test('the region picker follows a new city with its districts', async ({ page, u
   await page.locator('.qo-picker__confirm').click()
   await expect(page.getByTestId('answer')).toHaveText('湖南省株洲市荷塘区')
 })
+
+/** Labels of every wheel row that the row does not show whole: clipped sideways or below. */
+function cutLabels(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.qo-picker .van-picker-column__item > *')]
+      .filter((el) => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5)
+      .map((el) => `${el.textContent} ${el.scrollWidth}/${el.clientWidth}x${el.scrollHeight}/${el.clientHeight}`),
+  )
+}
+
+for (const width of [320, 375, 430]) {
+  test(`every wheel label fits at ${width} px: the coupon range and long region names`, async ({ page, urls }) => {
+    await page.setViewportSize({ width, height: 740 })
+    await openAlone(page, urls.harness, '/test/picker-time?coupon=1')
+    await page.getByTestId('open').click()
+    await expect(page.locator('.qo-picker--show')).toBeVisible()
+    await expect(page.locator('.van-picker-column')).toHaveCount(7)
+    const year = String(new Date().getFullYear())
+    await expect(selected(page).first()).toHaveText(`${year}年`)
+    expect(await cutLabels(page)).toEqual([])
+    if (width === 320) await shot(page, 'picker-coupon-range-320')
+
+    // The longest names of the region data: 云南省 临沧市 双江拉祜族佤族布朗族傣族自治县, and
+    // 甘肃省 临夏回族自治州 积石山保安族东乡族撒拉族自治县.
+    for (const [value, district] of [
+      ['24,7,5', '双江拉祜族佤族布朗族傣族自治县'],
+      ['27,12,7', '积石山保安族东乡族撒拉族自治县'],
+    ] as const) {
+      await openAlone(page, urls.harness, `/test/picker-city?value=${value}`)
+      await page.getByTestId('open').click()
+      await expect(page.locator('.qo-picker--show')).toBeVisible()
+      await expect(selected(page).last()).toHaveText(district)
+      expect(await cutLabels(page)).toEqual([])
+      if (width === 320) await shot(page, `picker-city-long-320-${value}`)
+    }
+  })
+}

@@ -1,10 +1,13 @@
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import type { CDPSession, Page } from '@playwright/test'
+import { makePng } from '../server/data/png'
 import { test, expect, shot } from './fixtures'
 
-/** Opens the poster host on top of the entry page. */
-async function openDemo(page: Page, harness: string) {
+/** Opens the poster host on top of the entry page; `foreign`: a picture of another host to draw as well. */
+async function openDemo(page: Page, harness: string, foreign?: string) {
   const url = new URL(harness)
-  url.searchParams.set('open', '/test/poster-demo')
+  url.searchParams.set('open', `/test/poster-demo${foreign ? `?foreign=${encodeURIComponent(foreign)}` : ''}`)
   await page.goto(url.toString())
   await expect(page.locator('.qo-page:visible .qo-nav__title')).toHaveText('海报')
 }
@@ -70,6 +73,32 @@ test('a poster of pictures, wrapped text and shapes is drawn in the browser and 
   expect(face![2]).toBeGreaterThan(face![0]! + 50)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await shot(page, 'poster-demo')
+})
+
+test('a picture whose host sends no CORS headers is drawn as the default share picture', async ({ page, urls }) => {
+  // A second local host serving a red picture, without any CORS header.
+  const red = makePng(40, 40, () => [255, 0, 0, 255])
+  const host = createServer((_req, res) => res.writeHead(200, { 'content-type': 'image/png' }).end(red))
+  await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve))
+  try {
+    const foreign = `http://127.0.0.1:${(host.address() as AddressInfo).port}/red.png`
+    await openDemo(page, urls.harness, foreign)
+    await page.getByTestId('draw').click()
+    const poster = page.getByTestId('poster')
+    await expect(poster).toBeVisible({ timeout: 10000 })
+    // At pixel ratio 2: the middle of the foreign picture's box, and the same point of the box the
+    // missing picture left to the default one.
+    const { pixels } = await inspect(page, (await poster.getAttribute('src'))!, [
+      [150, 680],
+      [290, 630],
+    ])
+    const [foreignBox, defaultBox] = pixels
+    expect(foreignBox).toEqual(defaultBox)
+    expect(foreignBox).not.toEqual([0x93, 0x00, 0xc9, 255])
+    expect(foreignBox).not.toEqual([255, 0, 0, 255])
+  } finally {
+    host.close()
+  }
 })
 
 test('the cropper takes a picture from the image host, moves and zooms it by touch, and hands it back', async ({

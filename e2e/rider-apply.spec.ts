@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { expectAt, logIn, navigateTo, PASSWORD, tokenOf } from './helpers'
+import { BY_FURONG_HUATIAN, expectAt, logIn, navigateTo, PASSWORD, tokenOf } from './helpers'
 
 // By 芙蓉华天小区 in 长沙市, so the community chooser lists it first.
-test.use({ geolocation: { latitude: 28.1967, longitude: 112.9935 }, permissions: ['geolocation'] })
+test.use({ geolocation: BY_FURONG_HUATIAN, permissions: ['geolocation'] })
 
 /**
  * A part-time rider of this test alone, yet to apply: the seeded one is logged in by

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { logIn } from './helpers'
+import { api, logIn } from './helpers'
 
 interface WsClient {
   kind?: string
@@ -31,8 +31,13 @@ test('a part-time rider lands on the home page, logs the socket in and reads the
   await logIn(page, urls.app, '我是兼职跑腿', '13900000003')
   await expect(page).toHaveURL(/#\/pagesB\/home\/deliveryman$/)
   await closeNotice(page)
-  // Other tests may have this rider on duty: only the title's form is checked.
-  await expect(page.locator('.qo-rider-home__duty')).toHaveText(/^(休息中|接单中)$/)
+  // The rider-orders test puts this rider on duty for a while: the title shows what the back end holds now.
+  const { access_token } = await page.evaluate(() => JSON.parse(localStorage.getItem('userMsg_delivery') ?? '{}'))
+  const center = await api<{ data: { is_close: number } }>(urls, '/index.php/delivery/delivery/getinfo', {
+    access_token,
+    info_type: 'center',
+  })
+  await expect(page.locator('.qo-rider-home__duty')).toHaveText(center.data.is_close === 1 ? '休息中' : '接单中')
 
   // The account tab reported the rider: "login" with the community, then "deliverybind" with the id.
   await expect

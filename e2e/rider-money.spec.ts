@@ -13,13 +13,40 @@ async function logInToAccount(page: Page, app: string, card: string, phone: stri
   await page.locator('[data-nav="2"]').click()
 }
 
+/** China time's year, month (1-12) and day of `d`. */
+function chinaDate(d: Date) {
+  const c = new Date(d.getTime() + 8 * 3600 * 1000)
+  return { y: c.getUTCFullYear(), m: c.getUTCMonth() + 1, day: c.getUTCDate(), hour: c.getUTCHours() }
+}
+
+/**
+ * The full-time rider's newest paid wage as the back end seeds it: the wage of the month `back`
+ * months ago is paid on the 5th at 10:00 of the month after, and counts 26 - `back` working days.
+ */
+function newestWage(now: Date) {
+  const today = chinaDate(now)
+  const back = today.day > 5 || (today.day === 5 && today.hour >= 10) ? 1 : 2
+  const first = new Date(Date.UTC(today.y, today.m - 1 - back, 1))
+  const y = first.getUTCFullYear()
+  const m = first.getUTCMonth() + 1
+  const inMonth = new Date(Date.UTC(y, m, 0)).getUTCDate()
+  const realCents = Math.max(300000, 250000 + back * 41050) - 3000 - back * 500
+  return {
+    id: 7000 + back,
+    month: `${y}年${String(m).padStart(2, '0')}月`,
+    real: (realCents / 100).toFixed(2),
+    days: `${26 - back}/${inMonth}`,
+  }
+}
+
 test('a part-time rider reads the wallet, its withdrawals and the pending income', async ({ page, urls }) => {
   await logInToAccount(page, urls.app, '我是兼职跑腿', '13900000003')
   await page.locator('.qo-rider-mine__figure[data-figure="balance"]').click()
   await expect(page).toHaveURL(/#\/pagesB\/account\/delivery$/)
 
   const wallet = pageOf(page, '/pagesB/account/delivery')
-  await expect(wallet.locator('.qo-money__figure')).toHaveText(/^\d+\.\d{2}$/)
+  // The seeded balance; no browser test withdraws from this rider.
+  await expect(wallet.locator('.qo-money__figure')).toHaveText('356.20')
   const flow = wallet.locator('.qo-money__list--flow')
   await expect(flow.locator('.qo-money__row')).toHaveCount(10)
   await expect(flow.locator('.qo-money__text').first()).toHaveText(/^订单 \S+ 结算/)
@@ -56,9 +83,14 @@ test('a full-time rider follows a wage record to its statement and reads the mon
   await wallet.getByText('查看详情').first().click()
   await expect(page).toHaveURL(/#\/pagesB\/account\/salary\?id=\d+$/)
 
+  // The newest wage paid: last month's from the 5th on (10:00), else the one of the month before.
+  const wage = newestWage(new Date())
+  await expect(page).toHaveURL(new RegExp(`salary\\?id=${wage.id}$`))
   const salary = pageOf(page, '/pagesB/account/salary')
-  await expect(salary.locator('.qo-salary__head')).toHaveText(/\d{4}年\d{2}月份工资\s*\d+\.\d{2}/)
-  await expect(salary.locator('.qo-salary__line').nth(1)).toHaveText(/工作天数\s*\d+\/(28|29|30|31)天/)
+  await expect(salary.locator('.qo-salary__head')).toHaveText(
+    new RegExp(`^${wage.month}份工资\\s*${wage.real.replace('.', '\\.')}$`),
+  )
+  await expect(salary.locator('.qo-salary__line').nth(1)).toHaveText(new RegExp(`^工作天数\\s*${wage.days}天$`))
   await shot(page, 'rider-salary')
 
   await page.goBack()
@@ -67,7 +99,8 @@ test('a full-time rider follows a wage record to its statement and reads the mon
   await page.locator('.qo-rider-mine__figure[data-figure="order_sum"]').click()
   const stat = pageOf(page, '/pagesB/account/statistics')
   await expect(stat.locator('.qo-stat__month')).toHaveText(/^\d{4}年\d{2}月$/)
-  await expect(stat.locator('.qo-stat__sum')).toHaveText(/^\d+\.\d{2}$/)
+  // This month's 14 seeded orders less three refunds.
+  await expect(stat.locator('.qo-stat__sum')).toHaveText('84.10')
   await expect(stat.locator('.qo-stat__wage')).toHaveText(/3000\s*\.00/)
   await stat.getByText('异常扣款', { exact: true }).click()
   await expect(stat.locator('.qo-money__text')).toContainText([/^(配送超时|售后定责|未接单) /])

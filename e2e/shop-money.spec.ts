@@ -8,7 +8,8 @@ test('a shop reads its wallet by kind and its income lists', async ({ page, urls
   const wallet = visiblePage(page)
   await expect(wallet.locator('.qo-ledger__row')).toHaveCount(10)
   await expect(wallet.locator('.qo-wallet__count')).toHaveText(/筛选结果：\d+/)
-  await expect(wallet.locator('.qo-ledger__figure')).toHaveText(/^\d+(\.\d{1,2})?$/)
+  // The seeded balance, with two decimals as the account tab shows it.
+  await expect(wallet.locator('.qo-ledger__figure')).toHaveText('1288.50')
   await shot(page, 'shop-wallet')
 
   await wallet.locator('.qo-ledger__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -23,7 +24,12 @@ test('a shop reads its wallet by kind and its income lists', async ({ page, urls
 
   await wallet.locator('.qo-wallet__kind').click()
   await wallet.getByText('提现申请', { exact: true }).click()
-  await expect(wallet.locator('.qo-ledger__text').first()).toHaveText(/审核中|提现成功|提现失败/)
+  // The shop's four seeded requests, newest first; no browser test files a new one.
+  await expect(wallet.locator('.qo-ledger__text')).toHaveText(['提现成功', '提现失败', '提现成功', '提现失败'])
+  await expect(wallet.locator('.qo-ledger__row').first().locator('.qo-ledger__sub').nth(1)).toHaveText(
+    '实际到账：￥497.00',
+  )
+  await expect(wallet.locator('.qo-ledger__row').first()).toContainText('提现说明：已打款至微信零钱')
   await shot(page, 'shop-wallet-cash')
 
   await openPage(page, '/pagesA/account/pending')
@@ -95,7 +101,11 @@ test('a shop picks a printer, fills the address and reaches the payment choices'
   await checkout.getByText('微信支付').click()
   await expect(page.getByText('支付失败')).toBeVisible()
 
+  // The failed payment leaves an unpaid order: listed first, with no status text and nothing to confirm.
   await openPage(page, '/pagesA/manage/order')
-  await expect(visiblePage(page).locator('.qo-porders__card').first()).toContainText('工作日送货')
-  await expect(visiblePage(page).locator('.qo-porders__status').first()).toHaveText('待发货')
+  const unpaid = visiblePage(page).locator('.qo-porders__card').first()
+  await expect(unpaid).toContainText('工作日送货')
+  await expect(unpaid).toContainText('微信支付')
+  await expect(unpaid.locator('.qo-porders__status')).toHaveText('')
+  await expect(unpaid.getByRole('button', { name: '确认收货' })).toHaveCount(0)
 })

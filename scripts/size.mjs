@@ -1,4 +1,5 @@
-// Gzip sizes of the first load and of each page against the budgets; exits 1 over budget.
+// Gzip sizes of the first load and of each page against the budgets, and whether the first screen
+// comes in one round trip; exits 1 over budget.
 // Builds first (for the local back end's default address) when there is no build yet.
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -30,11 +31,26 @@ function weigh(manifest, keys, gzipOf) {
   return { js: sum(js), css: sum(css), cssFiles: css }
 }
 
+/** The files index.html has the browser fetch at once: module scripts, module preloads, stylesheets. */
+export function namedByHtml(html) {
+  const files = new Set()
+  for (const tag of html.match(/<(?:script|link)\b[^>]*>/gi) ?? []) {
+    const isScript = /^<script/i.test(tag)
+    const rel = /\brel\s*=\s*["']?([\w-]+)/i.exec(tag)?.[1]?.toLowerCase()
+    if (!isScript && rel !== 'modulepreload' && rel !== 'stylesheet') continue
+    const ref = (isScript ? /\bsrc\s*=\s*["']([^"']+)/i : /\bhref\s*=\s*["']([^"']+)/i).exec(tag)?.[1]
+    if (ref) files.add(ref.replace(/^\.?\//, ''))
+  }
+  return files
+}
+
 /**
  * The first load (the entry chunk and the entry page, with their static imports and CSS) and each
- * other page's own weight: what opening it adds to the first load.
+ * other page's own weight: what opening it adds to the first load. With the built index.html, also
+ * which of the files the entry page needs before it draws index.html leaves for later: each of those
+ * waits for a chunk that asks for it, another round trip before the first screen.
  */
-export function measure(manifest, gzipOf) {
+export function measure(manifest, gzipOf, html) {
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
   if (!entry) throw new Error('The build manifest has no entry chunk')
   const first = closure(manifest, entry)
@@ -50,23 +66,30 @@ export function measure(manifest, gzipOf) {
       const css = [...w.cssFiles].filter((f) => !firstLoad.cssFiles.has(f)).reduce((n, f) => n + gzipOf(f), 0)
       return { page, js: w.js, css, total: w.js + css }
     })
-  return { firstLoad: { js: firstLoad.js, css: firstLoad.css }, hasEntryPage, pages }
+  const files = [...first].flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])])
+  const named = html === undefined ? null : namedByHtml(html)
+  const late = named ? [...new Set(files)].filter((f) => !named.has(f)).sort() : []
+  return { firstLoad: { js: firstLoad.js, css: firstLoad.css, files: new Set(files).size }, hasEntryPage, pages, late }
 }
 
 /** Lines to print and whether every figure is within its budget. */
-export function report({ firstLoad, hasEntryPage, pages }) {
+export function report({ firstLoad, hasEntryPage, pages, late = [] }) {
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`
   const mark = (n, max) => (n > max ? `OVER (max ${kb(max)})` : `ok (max ${kb(max)})`)
   const lines = [
     'Gzip sizes',
     `first load JS   ${kb(firstLoad.js).padStart(9)}  ${mark(firstLoad.js, BUDGET.firstLoadJs)}`,
     `first load CSS  ${kb(firstLoad.css).padStart(9)}  ${mark(firstLoad.css, BUDGET.firstLoadCss)}`,
+    late.length
+      ? `first screen    ${late.length} file(s) the entry page needs wait for another chunk: ${late.join(', ')}  OVER (index.html should name them)`
+      : `first screen    JS ${kb(firstLoad.js)} and CSS ${kb(firstLoad.css)} in ${firstLoad.files} file(s), all named by index.html: one round trip  ok`,
   ]
-  if (!hasEntryPage) lines.push(`(no chunk for ${ENTRY_PAGE} yet)`)
+  if (!hasEntryPage) lines.push(`(${ENTRY_PAGE} has no chunk of its own: it is in the entry chunk, or not built yet)`)
   for (const p of pages) {
     lines.push(`${p.page}  ${kb(p.total)} (JS ${kb(p.js)}, CSS ${kb(p.css)})  ${mark(p.total, BUDGET.page)}`)
   }
   const ok =
+    late.length === 0 &&
     firstLoad.js <= BUDGET.firstLoadJs &&
     firstLoad.css <= BUDGET.firstLoadCss &&
     pages.every((p) => p.total <= BUDGET.page)
@@ -81,7 +104,8 @@ async function main() {
   }
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
   const gzipOf = (file) => gzipSync(readFileSync(`${ROOT}dist/${file}`)).length
-  const { lines, ok } = report(measure(manifest, gzipOf))
+  const html = readFileSync(`${ROOT}dist/index.html`, 'utf8')
+  const { lines, ok } = report(measure(manifest, gzipOf, html))
   console.log(lines.join('\n'))
   if (!ok) console.log('Over budget.')
   return ok ? 0 : 1

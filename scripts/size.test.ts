@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { BUDGET, measure, report } from './size.mjs'
+import { BUDGET, measure, namedByHtml, report } from './size.mjs'
 
 // Sizes by file name, standing in for gzip.
 const SIZES: Record<string, number> = {
@@ -47,7 +47,7 @@ const manifest = {
 describe('size budgets', () => {
   it('counts the entry, the entry page and their static imports once as the first load', () => {
     const m = measure(manifest, gzipOf)
-    expect(m.firstLoad).toEqual({ js: 30000 + 20000 + 5000 + 2000, css: 8000 + 1000 + 500 })
+    expect(m.firstLoad).toEqual({ js: 30000 + 20000 + 5000 + 2000, css: 8000 + 1000 + 500, files: 7 })
     expect(m.hasEntryPage).toBe(true)
   })
 
@@ -71,10 +71,38 @@ describe('size budgets', () => {
     expect(result.lines.some((l) => l.includes('OVER'))).toBe(!ok)
   })
 
-  it('says so when the entry page is not built yet', () => {
+  it('says so when the entry page has no chunk of its own', () => {
     const bare = { 'index.html': { file: 'index.js', isEntry: true } }
     const result = report(measure(bare, gzipOf))
     expect(result.ok).toBe(true)
-    expect(result.lines.join('\n')).toContain('no chunk for src/pages/index/index.vue')
+    expect(result.lines.join('\n')).toContain('src/pages/index/index.vue has no chunk of its own')
+  })
+})
+
+describe('first screen in one round trip', () => {
+  const html = (extra: string) =>
+    '<html><head><script type="module" crossorigin src="/index.js"></script>' +
+    `<link rel="modulepreload" crossorigin href="/vendor.js">${extra}<link rel="stylesheet" crossorigin href="/index.css"></head></html>`
+
+  it('reads the files index.html has fetched at once, and nothing else', () => {
+    const named = namedByHtml(html('<link rel="icon" href="/favicon.ico"><script src="./legacy.js"></script>'))
+    expect([...named].sort()).toEqual(['index.css', 'index.js', 'legacy.js', 'vendor.js'])
+  })
+
+  it('fails when a file the entry page needs waits for another chunk to ask for it', () => {
+    const result = report(measure(manifest, gzipOf, html('')))
+    expect(result.ok).toBe(false)
+    expect(result.lines.find((l) => l.startsWith('first screen'))).toBe(
+      'first screen    4 file(s) the entry page needs wait for another chunk: button.css, button.js, entry-page.css, entry-page.js  OVER (index.html should name them)',
+    )
+  })
+
+  it('passes when index.html names every one', () => {
+    const all =
+      '<link rel="modulepreload" href="/entry-page.js"><link rel="modulepreload" href="/button.js">' +
+      '<link rel="stylesheet" href="/entry-page.css"><link rel="stylesheet" href="/button.css">'
+    const m = measure(manifest, gzipOf, html(all))
+    expect(m.late).toEqual([])
+    expect(report(m).ok).toBe(true)
   })
 })

@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { SAMPLE_IMAGES } from './images'
+import { riderHomeOf, yuan } from './rider'
 import type { ServerState, Session } from './state'
 
 /** The back-end area an account lives in: shops, or riders of both kinds. */
@@ -55,6 +56,10 @@ export const SEED_PHONES = {
   riderNoBond: '13900000002',
   riderWorking: '13900000003',
   fullRiderWorking: '13900000004',
+  // A second working account of each kind, for two accounts on one phone.
+  shopWorking2: '13800000005',
+  riderWorking2: '13900000005',
+  fullRiderWorking2: '13900000006',
 } as const
 
 /** Hashes a password with a fresh salt. */
@@ -108,6 +113,16 @@ const SEEDS: Seed[] = [
     status: 2,
     apply_status: 2,
   },
+  {
+    ...SHOP,
+    id: 5,
+    phone: SEED_PHONES.shopWorking2,
+    realname: '周店主',
+    face: '',
+    store_name: '河畔鲜果店',
+    status: 2,
+    apply_status: 2,
+  },
   rider(1, SEED_PHONES.riderNotApplied, 2, { realname: '', status: 4, is_bond: 1 }),
   rider(2, SEED_PHONES.riderNoBond, 2, { realname: '赵跑腿', status: 2, is_bond: 1, community_id: 1 }),
   rider(3, SEED_PHONES.riderWorking, 2, { realname: '钱跑腿', status: 2, face: SAMPLE_IMAGES.face, community_id: 1 }),
@@ -117,6 +132,8 @@ const SEEDS: Seed[] = [
     face: SAMPLE_IMAGES.face,
     community_id: 1,
   }),
+  rider(5, SEED_PHONES.riderWorking2, 2, { realname: '周跑腿', status: 2, community_id: 2 }),
+  rider(6, SEED_PHONES.fullRiderWorking2, 1, { realname: '吴专送', status: 2, community_id: 2 }),
 ]
 
 function rider(id: number, phone: string, full_time: number, over: Partial<Seed>): Seed {
@@ -198,7 +215,7 @@ export function openSession(state: ServerState, account: Account): string {
 }
 
 /** The session record the login answers with (the app keeps it as its session user). */
-export function sessionRecord(account: Account, access_token: string): Record<string, unknown> {
+export function sessionRecord(state: ServerState, account: Account, access_token: string): Record<string, unknown> {
   const common = {
     access_token,
     id: account.id,
@@ -212,5 +229,10 @@ export function sessionRecord(account: Account, access_token: string): Record<st
   }
   return account.area === 'store'
     ? { ...common, store_id: account.id }
-    : { ...common, community_id: account.community_id, full_time: account.full_time }
+    : {
+        ...common,
+        community_id: account.community_id,
+        full_time: account.full_time,
+        delivery_bond: yuan(riderHomeOf(state, account.id).requiredBondCents),
+      }
 }

@@ -16,6 +16,8 @@ import type { ServerState } from './state'
 export const SPECIAL_CATE_ID = 1
 /** The working shop's id (account 13800000004), the only shop with a seeded catalogue. */
 export const CATALOGUE_SHOP_ID = 4
+/** The second working shop, seeded with categories only. */
+export const SECOND_SHOP_ID = 5
 /** At most this many goods of a shop are homepage recommendations. */
 export const MAX_RECOMMEND = 6
 
@@ -526,14 +528,17 @@ function seedCatalogue(now: number): Catalogue {
     nextCateId: 2,
     nextSpecId: 1,
   }
-  const cate = (cate_name: string, parent: number, sort: number, show = 0) => {
-    cat.cates.push({ cate_id: cat.nextCateId++, store_id: CATALOGUE_SHOP_ID, cate_name, parent, sort, show })
+  const cate = (cate_name: string, parent: number, sort: number, show = 0, store_id: number = CATALOGUE_SHOP_ID) => {
+    cat.cates.push({ cate_id: cat.nextCateId++, store_id, cate_name, parent, sort, show })
   }
   cate('饮料酒水', 201, 1)
   cate('方便食品', 202, 2)
   cate('日用纸品', 204, 3)
   cate('新鲜水果', 206, 4)
   cate('库存备用', 205, 9, 1)
+  // The second working shop keeps categories of its own (and no goods).
+  cate('时令鲜果', 206, 1, 0, SECOND_SHOP_ID)
+  cate('果切拼盘', 206, 2, 0, SECOND_SHOP_ID)
 
   let age = 0
   const goods = (

@@ -29,7 +29,8 @@ export interface PrinterOrder {
   id: number
   store_id: number
   order_sn: string
-  status: 2 | 3 | 4
+  /** 1 unpaid, 2 paid and waiting to ship, 3 shipped, 4 received. */
+  status: 1 | 2 | 3 | 4
   prints_id: number
   img: string
   prints_name: string

@@ -94,8 +94,25 @@ const SEED_GOODS: FlyerGoodsRecord[] = [
   goods(5, '新鲜土鸡蛋30枚', '29.80', '35.00', 1),
 ]
 
+// The second working shop: another operator, address and communities.
+const SECOND_PROFILE: ShopProfile = {
+  ...SEED_PROFILE,
+  contact: '周店主',
+  address: '人民东路469号浏阳河畔花园南门',
+  cate_appointment: 0,
+  community_name: ['浏阳河畔花园'],
+  dividendCents: 0,
+  stayCents: 4200,
+  totalCents: 51880,
+  today_num: 3,
+  todayCents: 8650,
+}
+
 function shops(state: ServerState): Map<number, ShopProfile> {
-  state.shops ??= new Map([[4, { ...SEED_PROFILE, community_name: [...SEED_PROFILE.community_name] }]])
+  state.shops ??= new Map([
+    [4, { ...SEED_PROFILE, community_name: [...SEED_PROFILE.community_name] }],
+    [5, { ...SECOND_PROFILE, community_name: [...SECOND_PROFILE.community_name] }],
+  ])
   return state.shops
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { findAccount, SEED_PASSWORD, SEED_PHONES, sessionFor, SMS_CODE } from '../data/accounts'
-import { useServer, postJson } from '../testing'
+import { loginAs, useServer, postJson } from '../testing'
 
 const server = useServer()
 
@@ -62,12 +62,52 @@ describe('login', () => {
       full_time: 2,
     })
     expect(res.error_code).toBe(0)
-    expect(res.data).toMatchObject({ is_bond: 1, status: 2, full_time: 2, face: '' })
+    // The first deposit payment asks for the deposit this record names.
+    expect(res.data).toMatchObject({ is_bond: 1, status: 2, full_time: 2, face: '', delivery_bond: '300.00' })
   })
 
   it('keeps no password in clear', () => {
     const stored = findAccount(server().state, 'store', SEED_PHONES.shopWorking)!
     expect(JSON.stringify(stored)).not.toContain(SEED_PASSWORD)
+  })
+})
+
+describe('a second working account of each kind', () => {
+  it('a second shop works with a record and categories of its own', async () => {
+    const tokens = [
+      await loginAs(server(), 'store', SEED_PHONES.shopWorking),
+      await loginAs(server(), 'store', SEED_PHONES.shopWorking2),
+    ]
+    const centers = await Promise.all(
+      tokens.map((access_token) => post('/index.php/store/store/getinfo', { access_token, info_type: 'center' })),
+    )
+    expect(centers.map((c) => [c.data.store_id, c.data.store_name, c.data.status, c.data.apply_status])).toEqual([
+      [4, '小区便利店', 2, 2],
+      [5, '河畔鲜果店', 2, 2],
+    ])
+    const cates = await Promise.all(
+      tokens.map(async (access_token) => {
+        const res = await postJson<{ data: Array<{ cate_name: string }> }>(server(), '/index.php/store/Cate/getList', {
+          access_token,
+        })
+        return res.data.map((c) => c.cate_name)
+      }),
+    )
+    expect(cates[1]).toEqual(['时令鲜果', '果切拼盘'])
+    expect(cates[0]).not.toContain('时令鲜果')
+  })
+
+  it.each([
+    [SEED_PHONES.riderWorking2, 2, 5, '周跑腿'],
+    [SEED_PHONES.fullRiderWorking2, 1, 6, '吴专送'],
+  ])('rider %s (full_time %i) is approved and owes nothing', async (phone, full_time, id, realname) => {
+    const login = await post(RIDER_LOGIN, { phone, password: SEED_PASSWORD, cid: '', full_time })
+    expect(login.error_code).toBe(0)
+    const center = await post('/index.php/delivery/delivery/getInfo', {
+      access_token: login.data.access_token,
+      info_type: 'center',
+    })
+    expect(center.data).toMatchObject({ delivery_id: id, realname, status: 2, is_bond: 0, full_time, community_id: 2 })
   })
 })
 

@@ -53,7 +53,7 @@ const account: RoutePlugin = async (fastify, { state }) => {
       return fail(1, `该账号不是${RIDER_KIND[f('full_time')] ?? '跑腿'}账号`)
     }
     user.cid = f('cid')
-    return ok(sessionRecord(user, openSession(state, user)))
+    return ok(sessionRecord(state, user, openSession(state, user)))
   }
 
   const sendCode = (area: AccountArea) => (body: unknown) => {

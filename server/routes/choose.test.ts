@@ -99,3 +99,50 @@ describe('map stand-in: reverse geocoding', () => {
     expect(res).toMatchObject({ info: 'OK', regeocode: { addressComponent: { city: [] } } })
   })
 })
+
+describe('map stand-in: place search', () => {
+  async function places(kind: 'around' | 'text', query: Record<string, string>) {
+    const res = await fetch(`${server().url}/amap/v3/place/${kind}?${new URLSearchParams({ key: KEY, ...query })}`)
+    return (await res.json()) as { status: string; info: string; count?: string; pois?: Array<Record<string, unknown>> }
+  }
+
+  it('lists the places around a position nearest first, in the provider row shape', async () => {
+    const res = await places('around', { location: '112.9935,28.1967', radius: '1000', offset: '20', page: '1' })
+    expect(res.info).toBe('OK')
+    expect(res.pois!.map((p) => p.name)).toEqual(['芙蓉华天小区', '韭菜园小区', '定王台社区'])
+    expect(res.pois![0]).toEqual({
+      id: 'B0FFC00001',
+      name: '芙蓉华天小区',
+      type: '商务住宅;住宅区;住宅小区',
+      address: '五一大道593号',
+      location: '112.9935,28.1967',
+      pname: '湖南省',
+      cityname: '长沙市',
+      adname: '芙蓉区',
+      distance: '0',
+    })
+  })
+
+  it('finds places by keyword within a city, and pages them', async () => {
+    const res = await places('text', { keywords: '湖', city: '长沙市', offset: '2', page: '2' })
+    expect(res.count).toBe('5')
+    expect(res.pois).toHaveLength(2)
+    expect((await places('text', { keywords: '花园', city: '深圳市' })).pois).toEqual([])
+    const anywhere = await places('text', { keywords: '花园' })
+    expect(anywhere.pois!.map((p) => `${p.cityname}${p.name}`)).toEqual([
+      '长沙市浏阳河畔花园',
+      '长沙市湘府花园',
+      '北京市望京花园',
+      '上海市陆家嘴花园',
+    ])
+    expect(anywhere.pois!.find((p) => p.name === '望京花园')!.pname).toBe('北京市')
+  })
+
+  it.each([
+    ['around', { location: '112.99,28.19', key: 'nope' }, 'INVALID_USER_KEY'],
+    ['around', { location: '' }, 'INVALID_PARAMS'],
+    ['text', { keywords: '' }, 'INVALID_PARAMS'],
+  ] as const)('%s refuses %j with %s', async (kind, query, info) => {
+    expect(await places(kind, query)).toMatchObject({ status: '0', info })
+  })
+})

@@ -37,9 +37,46 @@ export function communityPage(query: {
     .map(({ id, name: n, address, city: cityName, area }) => ({ id, name: n, address, city: cityName, area }))
 }
 
+// The provider's place rows: text fields, the position as "lng,lat" text, and
+// an empty text field sent as an empty list.
+function poi(r: Community, centre?: { longitude: number; latitude: number }) {
+  const province = MAP_CITIES.find((m) => (m.city || m.province) === r.city)?.province ?? r.city
+  return {
+    id: `B0FFC${String(r.id).padStart(5, '0')}`,
+    name: r.name,
+    type: '商务住宅;住宅区;住宅小区',
+    address: r.address || [],
+    location: `${r.longitude},${r.latitude}`,
+    pname: province,
+    cityname: r.city,
+    adname: r.area,
+    ...(centre ? { distance: String(Math.round(metres(r, centre))) } : {}),
+  }
+}
+
+// Good enough for a few kilometres: degrees scaled to metres on a sphere.
+function metres(a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }): number {
+  return Math.sqrt(distance2(a.longitude, a.latitude, b.longitude, b.latitude)) * 111320
+}
+
+function placePage(rows: readonly Community[], query: Record<string, unknown>, centre?: Position) {
+  const offset = Math.max(1, Math.min(25, Math.floor(Number(text(query, 'offset'))) || 20))
+  const page = Math.max(1, Math.floor(Number(text(query, 'page'))) || 1)
+  return {
+    status: '1',
+    info: 'OK',
+    infocode: '10000',
+    count: String(rows.length),
+    pois: rows.slice((page - 1) * offset, page * offset).map((r) => poi(r, centre)),
+  }
+}
+
+type Position = { longitude: number; latitude: number }
+
 /**
  * The community list of the choosers, and a stand-in of the map provider's
- * reverse geocoding under /amap (the app's map host in the local build).
+ * reverse geocoding and place search under /amap (the app's map host in the
+ * local build); its places are the communities of its own cities.
  */
 const choose: RoutePlugin = async (fastify, { state }) => {
   fastify.post('/index.php/api/user/communitylist', async (req) => {
@@ -96,6 +133,35 @@ const choose: RoutePlugin = async (fastify, { state }) => {
         addressComponent,
       },
     }
+  })
+
+  // Places around a position, nearest first, within `radius` metres (3000 unless asked).
+  fastify.get('/amap/v3/place/around', async (req) => {
+    const query = req.query as Record<string, unknown>
+    if (!MAP_KEY.test(text(query, 'key'))) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
+    const position = POSITION.exec(text(query, 'location'))
+    if (!position) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
+    const centre = { longitude: Number(position[1]), latitude: Number(position[2]) }
+    const radius = Math.max(0, Math.min(50000, Number(text(query, 'radius')) || 3000))
+    const keywords = text(query, 'keywords')
+    const rows = COMMUNITIES.filter((r) => metres(r, centre) <= radius && (!keywords || r.name.includes(keywords)))
+      .map((r) => ({ r, d: metres(r, centre) }))
+      .sort((a, b) => a.d - b.d)
+      .map(({ r }) => r)
+    return placePage(rows, query, centre)
+  })
+
+  // Places whose name or address holds the keywords, in the `city` given by name (all cities without).
+  fastify.get('/amap/v3/place/text', async (req) => {
+    const query = req.query as Record<string, unknown>
+    if (!MAP_KEY.test(text(query, 'key'))) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
+    const keywords = text(query, 'keywords')
+    if (!keywords) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
+    const city = text(query, 'city')
+    const rows = COMMUNITIES.filter(
+      (r) => (!city || r.city === city) && (r.name.includes(keywords) || r.address.includes(keywords)),
+    )
+    return placePage(rows, query)
   })
 }
 

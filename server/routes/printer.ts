@@ -152,9 +152,10 @@ const printerRoutes: RoutePlugin = async (fastify, { state }) => {
       })
       return ok('')
     }
-    // The stand-in has no payment provider: the order counts as paid once it is made, and the
-    // payment information is a made-up record the phone's payment service takes as it is.
-    orders.push(order)
+    // A provider payment is only confirmed by the provider, and the stand-in has none: the order
+    // stays unpaid, so a failed or cancelled payment leaves nothing to ship. The payment
+    // information is a made-up record the phone's payment service takes as it is.
+    orders.push({ ...order, status: 1 })
     return ok({ order_sn: order.order_sn, provider: pay, amount: yuan(item.priceCents) })
   })
 

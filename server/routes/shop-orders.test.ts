@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
 import { SEED_PHONES } from '../data/accounts'
-import { findOrder, listOrders, listRefunds, SHOP_ID } from '../data/orders'
+import { findOrder, listOrders, listRefunds, RIDER_COMMUNITY_ID, SHOP_ID } from '../data/orders'
 import { useServer, postJson, loginAs } from '../testing'
 
 const server = useServer()
@@ -83,6 +84,40 @@ describe('shop order actions', () => {
     const own = shopOrder((o) => o.order_status === 3 && o.is_since === 2)
     expect((await setOne({ id: own.order_id, type: 5 })).error_code).toBe(0)
     expect(findOrder(server().state, own.order_id)!.order_status).toBe(5)
+  })
+
+  it("accepting an order riders deliver sends the riders of its community the order frame, and no one else", async () => {
+    // An app logged in on the order socket with a login frame, collecting the "order" frames it gets.
+    const app = async (frame: Record<string, unknown>) => {
+      const socket = new WebSocket(server().url.replace(/^http/, 'ws') + '/ws')
+      const orders: string[] = []
+      socket.on('message', (d) => {
+        if (JSON.parse(d.toString()).type === 'order') orders.push(d.toString())
+      })
+      await new Promise((resolve) => socket.on('open', resolve))
+      socket.send(JSON.stringify(frame))
+      return { socket, orders }
+    }
+    const rider = await app({ type: 'login', uid: RIDER_COMMUNITY_ID })
+    const otherRider = await app({ type: 'login', uid: RIDER_COMMUNITY_ID + 1 })
+    // A shop whose id is the community's number must not take the riders' frame.
+    const shop = await app({ type: 'storelogin', uid: RIDER_COMMUNITY_ID })
+    const clients = () => [...server().state.ws!.clients.values()]
+    for (let i = 0; i < 200 && !clients().every((c) => c.info.uid); i++) await new Promise((r) => setTimeout(r, 10))
+
+    const pickUp = shopOrder((o) => o.order_status === 2 && o.type === 'selfmention')
+    expect((await setOne({ id: pickUp.order_id, type: 2 })).error_code).toBe(0)
+    const paid = shopOrder((o) => o.order_status === 2 && o.type === 'delivery' && o.is_since !== 2)
+    expect(paid.community_id).toBe(RIDER_COMMUNITY_ID)
+    expect((await setOne({ id: paid.order_id, type: 2 })).error_code).toBe(0)
+    // A refused second accept announces nothing more.
+    expect((await setOne({ id: paid.order_id, type: 2 })).error_code).toBe(1)
+    for (let i = 0; i < 200 && rider.orders.length === 0; i++) await new Promise((r) => setTimeout(r, 10))
+    await new Promise((r) => setTimeout(r, 100))
+    expect(rider.orders).toEqual(['{"type":"order"}'])
+    expect(otherRider.orders).toEqual([])
+    expect(shop.orders).toEqual([])
+    for (const a of [rider, otherRider, shop]) a.socket.close()
   })
 
   it('verifies a pick-up order by scan or by its code, and only once', async () => {

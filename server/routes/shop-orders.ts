@@ -115,8 +115,14 @@ const shopOrders: RoutePlugin = async (fastify, { state }) => {
     if (shop.reply) return shop.reply
     const order = findOrder(state, body.id)
     if (!order || order.store_id !== shop.storeId) return fail(1, NOT_FOUND)
-    const problem = act(order, Number(body.type), body)
-    return problem ? fail(1, problem) : ok('')
+    const type = Number(body.type)
+    const problem = act(order, type, body)
+    if (problem) return fail(1, problem)
+    // An accepted order that riders deliver is now open to the riders of its community.
+    if (type === 2 && order.type === 'delivery' && order.is_since !== 2) {
+      state.ws?.sendOrder(String(order.community_id), 'delivery')
+    }
+    return ok('')
   })
 
   fastify.post('/index.php/store/order/getOne', async (req) => {

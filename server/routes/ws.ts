@@ -18,8 +18,12 @@ export interface WsClient {
 
 export interface WsState {
   clients: Map<number, { info: WsClient; socket: WebSocket }>
-  /** Sends {"type":"order"} to every connected app, or only to those logged in with `uid`. Returns how many got it. */
-  sendOrder(uid?: string): number
+  /**
+   * Sends {"type":"order"} to every connected app, or only to those logged in with `uid` (and,
+   * with `kind`, by that login frame: a shop's id and a community's id may be the same number).
+   * Returns how many got it.
+   */
+  sendOrder(uid?: string, kind?: WsClient['kind']): number
   /** Drops every connection (or those logged in with `uid`) without a closing handshake, like a lost network. */
   drop(uid?: string): number
 }
@@ -93,10 +97,11 @@ const ws: RoutePlugin = async (fastify, { state, wsKeepAliveMs }) => {
 
   const wsState: WsState = {
     clients,
-    sendOrder(uid) {
+    sendOrder(uid, kind) {
       let n = 0
       for (const { info, socket } of clients.values()) {
         if (uid !== undefined && info.uid !== uid) continue
+        if (kind !== undefined && info.kind !== kind) continue
         socket.send(JSON.stringify({ type: 'order' }))
         n += 1
       }

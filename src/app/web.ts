@@ -19,6 +19,7 @@ export function createWebApp(opts: { routes?: PageRoute[] } = {}): AppContext {
       features: [],
     },
     timeouts: settings.timeouts,
+    map: { host: settings.mapHost, key: settings.mapKey },
   })
   return createAppContext({ platform, settings, routes: opts.routes })
 }

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import type { NetworkType } from '../kit/platform/types'
 import type { Common, CommonDeps } from './types'
-import { loadSanitizer, rewriteImageSources, toSafeHtml } from './html'
+import { rewriteImageSources, toSafeHtml } from './html'
 import { logLine } from './log'
 import { OFFLINE_TEXT, createRequest } from './request'
 import { createUpdate } from './update'
@@ -27,9 +27,6 @@ const log = (...parts: unknown[]): void => logLine('common.ts', ...parts)
 export function createCommon(deps: CommonDeps): Common {
   const { platform, runtime, settings } = deps
   const { config, configTest, imgconfig } = settings
-  // Rich text is rare on the first screen: the sanitiser follows the first load.
-  void loadSanitizer()
-
   // A ref, so templates that read `networkType` follow it.
   const network = shallowRef<NetworkType | undefined>(undefined)
   let changed = false
@@ -178,6 +175,7 @@ export function createCommon(deps: CommonDeps): Common {
 
     getProperty: update.getProperty,
     updates: update.updates,
+    offerUpdate: update.offerUpdate,
 
     appPay({ type, info, success, fail }) {
       const payment = platform.payment

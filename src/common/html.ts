@@ -61,20 +61,46 @@ function withHooks(purifier: DOMPurify): DOMPurify {
 }
 
 // The sanitiser is a sizeable library that the first screen never needs, so it
-// loads apart, as soon as the app starts (loadSanitizer). Views read it through
-// a ref: one rendered before it arrived shows nothing and fills in when it
-// does. It is created from whatever global DOM there is: the browser's window,
-// or jsdom in tests; null where there is no DOM at all.
+// loads apart, when a view that may show HTML first appears (RichText). Views
+// read it through a ref and fill in when it arrives. It is created from
+// whatever global DOM there is: the browser's window, or jsdom in tests; null
+// where there is no DOM at all.
 const purifier = shallowRef<DOMPurify | null | undefined>(undefined)
 let loading: Promise<void> | undefined
+// Why the last load failed; the next one asks for the chunk afresh.
+let failure: { err: unknown } | undefined
 
-/** Loads the sanitiser; resolves once HTML can be sanitised. */
-export function loadSanitizer(): Promise<void> {
-  loading ??= import('dompurify').then(({ default: createDOMPurify }) => {
-    const p = createDOMPurify(globalThis as unknown as WindowLike)
-    purifier.value = p.isSupported ? withHooks(p) : null
-  })
+/** Fetches a module again after `err` said it failed to load; null when that cannot be done. */
+export type ImportAgain = (err: unknown) => Promise<unknown> | null
+
+/**
+ * Loads the sanitiser; resolves once HTML can be sanitised. A failed load is
+ * forgotten, so the next call tries again (through `importAgain`, since a
+ * browser keeps a module that failed to load as failed).
+ */
+export function loadSanitizer(importAgain?: ImportAgain): Promise<void> {
+  if (!loading) {
+    const again = failure && importAgain?.(failure.err)
+    const mod = (again ?? import('dompurify')) as Promise<typeof import('dompurify')>
+    loading = mod.then(
+      ({ default: createDOMPurify }) => {
+        failure = undefined
+        const p = createDOMPurify(globalThis as unknown as WindowLike)
+        purifier.value = p.isSupported ? withHooks(p) : null
+      },
+      (err: unknown) => {
+        failure = { err }
+        loading = undefined
+        throw err
+      },
+    )
+  }
   return loading
+}
+
+/** Whether HTML can be sanitised now (reactive: a view that reads it follows the load). */
+export function sanitizerLoaded(): boolean {
+  return purifier.value !== undefined
 }
 
 /**
@@ -83,7 +109,6 @@ export function loadSanitizer(): Promise<void> {
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   const p = purifier.value
-  if (p === undefined) void loadSanitizer()
   if (!p || !html) return ''
   return p.sanitize(html, CONFIG) as string
 }
@@ -91,4 +116,9 @@ export function sanitizeHtml(html: string | null | undefined): string {
 /** HTML from the back end made ready for a rich-text view: image sources rewritten, then sanitised. */
 export function toSafeHtml(html: string | null | undefined, imgconfig: string): string {
   return sanitizeHtml(rewriteImageSources(html, imgconfig))
+}
+
+/** Text that reads the same shown as text as rendered as HTML: no mark-up, no character references. */
+export function isPlainText(html: string | null | undefined): boolean {
+  return !/[<&]/.test(html ?? '')
 }

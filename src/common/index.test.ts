@@ -6,7 +6,7 @@ import { createFakePlatform } from '@/kit/platform/fake'
 import type { PageRuntime } from '@/kit/runtime/types'
 import { testSettings } from '@/config/testing'
 import { useAppStore } from '@/store'
-import { RichText, createCommon, installCommon, useCommon } from './index'
+import { createCommon, installCommon, useCommon } from './index'
 
 function setup() {
   const platform = createFakePlatform({ network: 'wifi' })
@@ -73,24 +73,5 @@ describe('installCommon', () => {
     let got: unknown
     mount(defineComponent({ setup: () => ((got = useCommon()), () => h('div')) }), { global: { plugins: [plugin] } })
     expect(got).toBe(common)
-  })
-})
-
-describe('RichText', () => {
-  it('shows back-end HTML with hosted, sized images and nothing executable', () => {
-    const { plugin } = setup()
-    const w = mount(RichText, {
-      props: {
-        html: '<p onclick="steal()">开店须知</p><img src="/doc/1.png" onerror="steal()"><script>steal()</script>',
-      },
-      global: { plugins: [plugin] },
-    })
-    expect(w.text()).toBe('开店须知')
-    expect(w.find('p').attributes('onclick')).toBeUndefined()
-    const img = w.find('img')
-    expect(img.attributes('src')).toBe('https://img.example.test/doc/1.png')
-    expect(img.attributes('style')).toBe('max-width:100%;height:auto;')
-    expect(img.attributes('onerror')).toBeUndefined()
-    expect(w.find('script').exists()).toBe(false)
   })
 })

@@ -72,6 +72,7 @@ export type {
   BeforePageOptions,
   ChooseImageOpts,
   Common,
+  Community,
   CommonDeps,
   GetPropertyOptions,
   ReplyBody,

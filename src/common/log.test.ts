@@ -11,6 +11,21 @@ describe('redact', () => {
     ['masks secrets written in JSON text', '{"access_token":"t0k","x":1}', '{"access_token":***,"x":1}'],
     ['masks secrets in a query string', 'a=1&pay_password=654321&b=2', 'a=1&pay_password=***&b=2'],
     ['keeps other values', [1, 'two', null, true], [1, 'two', null, true]],
+    [
+      "masks a rider application's identity number and name",
+      { access_token: 't', realname: '赵跑腿', id_card: '430102199001011234', cid: '1' },
+      { realname: '***', id_card: '***', cid: '1' },
+    ],
+    [
+      "masks the shop operator's name and identity number",
+      { info_type: 'auth', contact: '李店主', id_card: '43010219900101123X' },
+      { info_type: 'auth', contact: '***', id_card: '***' },
+    ],
+    [
+      'masks personal data inside a reply kept as text',
+      '{"data":{"realname":"赵跑腿","id_card":"430102199001011234"}}',
+      '{"data":{"realname":***,"id_card":***}}',
+    ],
   ])('%s', (_name, input, output) => {
     expect(redact(input)).toEqual(output)
   })

@@ -1,11 +1,17 @@
 // Console logging for the request layer and its neighbours. Values of secret
-// fields never reach the console, however deep they sit in the logged data.
+// fields and personal data never reach the console, however deep they sit in
+// the logged data.
 
 const SECRET_KEYS = new Set(['access_token', 'password', 'pay_password'])
 
-// Secrets inside text (a JSON reply kept as text, a query string): `key":"value` or `key=value`.
+// Personal data: identity numbers and real names (the rider application, the
+// shop operator, riders listed to a shop). The key stays, so the log still
+// shows what was sent.
+const PERSONAL_KEYS = new Set(['id_card', 'realname', 'contact'])
+
+// Secrets and personal data inside text (a JSON reply kept as text, a query string): `key":"value` or `key=value`.
 const SECRET_IN_TEXT =
-  /(["']?)(access_token|pay_password|password)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^&\s,;}\]]*)/g
+  /(["']?)(access_token|pay_password|password|id_card|realname|contact)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^&\s,;}\]]*)/g
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   if (typeof v !== 'object' || v === null) return false
@@ -28,7 +34,7 @@ function redactValue(value: unknown, seen: WeakSet<object>): unknown {
     const out: Record<string, unknown> = {}
     for (const key of Object.keys(value)) {
       if (SECRET_KEYS.has(key)) continue
-      out[key] = redactValue(value[key], seen)
+      out[key] = PERSONAL_KEYS.has(key) ? '***' : redactValue(value[key], seen)
     }
     seen.delete(value)
     return out
@@ -38,7 +44,8 @@ function redactValue(value: unknown, seen: WeakSet<object>): unknown {
 
 /**
  * A copy of `value` without the fields `access_token`, `password` and
- * `pay_password` at any depth; secrets written inside text are masked.
+ * `pay_password` at any depth, and with identity numbers and real names
+ * masked; the same values written inside text are masked.
  */
 export function redact(value: unknown): unknown {
   return redactValue(value, new WeakSet())

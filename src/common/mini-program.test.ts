@@ -3,7 +3,7 @@ import { createFakePlatform } from '@/kit/platform/fake'
 import type { Callbacks, PlatformError, ShareProvider } from '@/kit/platform/types'
 import { testSettings } from '@/config/testing'
 import type { Settings } from '@/config/settings'
-import { findWeixin, launchMiniProgram, miniProgramEnv } from './mini-program'
+import { findWeixin, launchMiniProgram, miniProgramEnv, sharePicture } from './mini-program'
 
 interface Launch {
   provider: string
@@ -28,6 +28,7 @@ function phone(ids: string[] | PlatformError, settings: Partial<Settings> = {}) 
       else o.fail?.(ids)
       o.complete?.()
     },
+    shareImage: () => {},
   }
   return { deps: { platform, settings: testSettings(settings) }, fake: platform.fake, launches, provider }
 }
@@ -96,5 +97,23 @@ describe('launchMiniProgram', () => {
     launchMiniProgram({ ctx: deps }, 'pages/index/index')
     expect(launches).toHaveLength(launched)
     expect(fake.toasts()).toEqual(toasts)
+  })
+})
+
+describe('sharePicture', () => {
+  it('shares to WeChat where the phone has it, else through the system share sheet', async () => {
+    const phone = createFakePlatform()
+    const weixin = await new Promise<ShareProvider>((resolve) =>
+      phone.share.getProviders({ success: (r) => resolve(r.providers[0]!) }),
+    )
+    sharePicture(phone, weixin, 'timeline', '_doc/canvas/1.png')
+    const browser = createFakePlatform({ platform: 'web' })
+    sharePicture(browser, null, 'session', 'blob:poster')
+    expect(phone.fake.log.filter((r) => r.kind === 'shareImage' || r.kind === 'systemShare')).toEqual([
+      { kind: 'shareImage', provider: 'weixin', scene: 'timeline', imageUrl: '_doc/canvas/1.png' },
+    ])
+    expect(browser.fake.log.filter((r) => r.kind === 'shareImage' || r.kind === 'systemShare')).toEqual([
+      { kind: 'systemShare', imageUrl: 'blob:poster' },
+    ])
   })
 })

@@ -2,7 +2,7 @@
 // must be on the phone, the mini-program id is a setting, and a test build
 // (API base equal to the test base) opens the trial version.
 import { shallowRef, type ShallowRef } from 'vue'
-import type { MiniProgramVersion, Platform, ShareProvider } from '../kit/platform/types'
+import type { MiniProgramVersion, Platform, ShareProvider, ShareScene } from '../kit/platform/types'
 import type { Settings } from '../config/settings'
 import { useAppStore } from '../store'
 
@@ -65,6 +65,21 @@ export function launchMiniProgram(
     type: miniProgramVersion(settings),
     fail: (err) => console.log('launchMiniProgram:', err.errMsg),
   })
+}
+
+/**
+ * Shares a picture: to a WeChat chat or the timeline (`scene`) where the phone has WeChat, else
+ * through the system's share sheet where it can share pictures (a phone browser). The outcome is
+ * not reported; where neither can, nothing happens.
+ */
+export function sharePicture(
+  platform: Platform,
+  weixin: ShareProvider | null | undefined,
+  scene: ShareScene,
+  imageUrl: string,
+): void {
+  if (weixin) weixin.shareImage({ scene, imageUrl, fail: () => {} })
+  else platform.share.shareImage({ imageUrl, fail: () => {} })
 }
 
 export interface MiniProgram {

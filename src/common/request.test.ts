@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createPinia } from 'pinia'
+import { createApp } from 'vue'
 import { createFakePlatform, type FakePlatform, type FakeReply } from '@/kit/platform/fake'
 import type { PageRuntime } from '@/kit/runtime/types'
 import { testSettings } from '@/config/testing'
@@ -25,6 +26,8 @@ function setup(opts: { network?: NetworkType; storage?: Record<string, unknown> 
   const settings = testSettings()
   const pinia = createPinia()
   pinia.use(() => ({ ctx: { platform, runtime, settings, globalData: { delivery_id: '' } } }))
+  // Pinia hands its plugins (the store's context) only to stores of an installed instance.
+  createApp({}).use(pinia)
   const store = useAppStore(pinia)
   const common = { config: settings.config, networkType: opts.network as NetworkType | undefined }
   const request = createRequest({ platform, runtime, settings, store }, common)
@@ -293,7 +296,8 @@ describe('request: the session-lost flow', () => {
     request({ url: LIST, data: { n: 1 } })
     request({ url: LIST, data: { n: 2 } })
     vi.advanceTimersByTime(0)
-    expect(remove.mock.calls).toEqual([['userMsg_store'], ['role']])
+    const sessionKeys = remove.mock.calls.filter(([key]) => key === 'role' || key.startsWith('userMsg_'))
+    expect(sessionKeys).toEqual([['userMsg_store'], ['role']])
     expect(fake.ofKind('modal').map((m) => m.content)).toEqual(['lost 1', 'lost 2'])
     vi.advanceTimersByTime(600)
     expect(fake.ofKind('socket')).toHaveLength(1)

@@ -3,7 +3,6 @@
 import type { NavigateResult, PageRuntime } from '../kit/runtime/types'
 import type { AppStore } from '../store'
 import type { ActiveRole, UserMsg } from '../store/types'
-import { saveRole } from '../store/session'
 
 export type RouteMove = 'navigateTo' | 'reLaunch'
 
@@ -43,20 +42,10 @@ export function goRole(
 }
 
 /**
- * Makes `userMsg` the active session of `role`: stored role, resting, fresh
- * refresh stamps, and a socket the watchdog reconnects for the new account.
+ * Makes `userMsg` the active session of `role`: stored role, resting, and
+ * nothing left of the account before (the session-change step), with a socket
+ * the watchdog reconnects for the new account.
  */
 export function enterSession(store: AppStore, role: ActiveRole, userMsg: UserMsg): void {
-  const { platform } = store.ctx
-  store.role = role
-  store.userMsg = userMsg
-  store.setting.is_close = 1
-  saveRole(platform.storage, role)
-  store.timeList = {}
-  store.webSocketTime = 0
-  store.webStatus = false
-  store.webBind = ''
-  // Closing a socket that is not open fails; that is fine here.
-  platform.socket.close({ fail() {} })
-  store.closePlay()
+  store.changeSession({ next: { role, userMsg } })
 }

@@ -3,7 +3,7 @@
 import type { Platform } from '../kit/platform/types'
 import type { PageRuntime } from '../kit/runtime/types'
 import type { AppStore } from '../store'
-import { emptySession, readRole, removeRole, removeSession } from '../store/session'
+import { readRole } from '../store/session'
 
 /** The entry page opened so that it only offers the role choice. */
 export const LOGIN_ENTRY = '/pages/index/index?type=login'
@@ -40,8 +40,8 @@ export function replyMessage(body: unknown): string {
 }
 
 /**
- * Ends the session: stored role and session removed (socket closed a little
- * later), store logged out, dialog "登录异常" with `message`; however the dialog
+ * Ends the session through the session-change step: stored role and session
+ * removed (socket closed a little later), every session value reset, dialog "登录异常" with `message`; however the dialog
  * closes, the entry page is relaunched with the role choice.
  */
 export function runSessionLost(deps: SessionLostDeps, message: string, options: SessionLostOptions = {}): void {
@@ -49,9 +49,8 @@ export function runSessionLost(deps: SessionLostDeps, message: string, options: 
   const { platform, runtime, store } = deps
 
   const role = readRole(platform.storage)
+  store.changeSession({ forget: true, resting, closeSocket: false })
   if (role) {
-    removeSession(platform.storage, role)
-    removeRole(platform.storage)
     setTimeout(() => {
       try {
         platform.socket.close({ fail() {} })
@@ -60,10 +59,6 @@ export function runSessionLost(deps: SessionLostDeps, message: string, options: 
       }
     }, SOCKET_CLOSE_DELAY)
   }
-
-  store.userMsg = emptySession()
-  store.role = ''
-  if (resting) store.setting.is_close = 1
 
   if (hideLoading) platform.feedback.hideLoading()
 

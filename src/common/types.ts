@@ -40,6 +40,17 @@ export interface RequestOptions {
 /** Returns false when refused offline; otherwise reports through the callbacks. */
 export type RequestFn = (opts: RequestOptions) => false | undefined
 
+/** A row of the community list, handed back whole through `callArea` to the shop's and the rider's forms. */
+export interface Community {
+  id: number | string
+  name: string
+  address: string
+  city: string
+  /** The district. */
+  area: string
+  [field: string]: unknown
+}
+
 export interface BeforePageOptions {
   before?: number
   data?: unknown
@@ -115,6 +126,8 @@ export interface Common {
   chooseImage(opts: ChooseImageOpts): void
   getProperty(opts: GetPropertyOptions): void
   updates(path: string): void
+  /** Shows the one-button update dialog of an update record and does what its answer asks. */
+  offerUpdate(update: import('../store/types').UpdateMsg): void
   appPay(opts: AppPayOptions): void
   numberPoint(value: number | string): [string, string] | string
   getElemAll(

@@ -5,6 +5,9 @@ import type { UpdateMsg } from '../store/types'
 import type { CommonDeps, GetPropertyOptions } from './types'
 import { asRecord } from './read'
 
+/** The back end's update check, asked by the entry page and the settings page. */
+export const CHECK_UPDATE_PATH = '/index.php/store/NoAuth/checkUpdate'
+
 /** Delay between opening an outside download link and quitting, ms. */
 export const QUIT_DELAY_MS = 800
 
@@ -48,7 +51,14 @@ export function createUpdate(deps: CommonDeps) {
     return null
   }
 
-  function offer(rec: Record<string, unknown>) {
+  /**
+   * The one-button update dialog. Type 2 replaces the app from an outside link
+   * (the App Store link on iOS, where the app stays; elsewhere the app quits
+   * after opening it); any other type is a package installed in place.
+   * Closing it without the button quits the app.
+   */
+  function offerUpdate(update: Partial<UpdateMsg> | Record<string, unknown>): void {
+    const rec = update as Record<string, unknown>
     const outside = String(rec.type) === '2'
     feedback.showModal({
       title: outside ? '版本升级' : '更新',
@@ -87,7 +97,7 @@ export function createUpdate(deps: CommonDeps) {
           const rec = asRecord(body?.data)
           callback?.(props, rec ? (rec as unknown as UpdateMsg) : '')
           const ok = body?.error_code === 0 || body?.error_code === '0'
-          if (ok && rec && rec.path && modal) offer(rec)
+          if (ok && rec && rec.path && modal) offerUpdate(rec)
         },
         fail: () => callback?.(props, ''),
       })
@@ -131,5 +141,5 @@ export function createUpdate(deps: CommonDeps) {
     })
   }
 
-  return { getProperty, updates }
+  return { getProperty, updates, offerUpdate }
 }

@@ -10,7 +10,8 @@ import { testSettings } from '@/config/testing'
 import type { ActiveRole } from '@/store/types'
 import { prepareRow, type ListCode, type RiderRow } from './components/pages/order'
 import { accountFrom, applyCenter, certText, figureParts, maskPhone } from './components/pages/mine'
-import { cashRow, figure, flowRow, todayRow, type FlowList } from './account/money'
+import { moneyText } from '@/common/money'
+import { cashRow, flowRow, todayRow, type FlowList } from './account/money'
 
 const ORDER_KEYS = [
   'order_id',
@@ -124,7 +125,7 @@ describe('rider rows from a misbehaving back end', () => {
             split,
             account.today_num,
             account.today_money,
-            figure(account.today_money),
+            moneyText(account.today_money),
           ),
         ).toEqual([])
         expect([0, 1]).toContain(store.setting.is_close)

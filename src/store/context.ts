@@ -9,6 +9,8 @@ export interface GlobalData {
   delivery_id: string | number
   /** The rider application keeps the record it is filling in here. */
   userMsg?: UserMsg
+  /** The rider's application record (it holds the identity number: memory only, this session only). */
+  authinfo?: { [field: string]: unknown }
 }
 
 /** What the store's operations need of the app: handed in by a Pinia plugin, never imported. */

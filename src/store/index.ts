@@ -16,6 +16,8 @@ import type {
 } from './types'
 import type { BackgroundAudio } from '../kit/platform/types'
 import * as socket from './socket'
+import { changeSession, type SessionChange } from './session-change'
+import { fetchCateList, type CateRequest, type FetchCateOptions } from './cate'
 
 function emptyAccount(): Account {
   return {
@@ -147,6 +149,18 @@ const useAppStore = defineStore('app', {
     closePlay() {
       socket.closePlay(this)
     },
+    /** Sends "deliverybind" for the rider in `globalData`, fetching the push id first when it is missing. */
+    bindDelivery() {
+      socket.bindDelivery(this)
+    },
+    /** The one step of every account change (login, resume, role switch, logout, lost session). */
+    changeSession(change?: SessionChange) {
+      changeSession(this, change)
+    },
+    /** Fetches the shop's categories into `cateList`. */
+    fetchCateList(request: CateRequest, options?: FetchCateOptions) {
+      fetchCateList(this, request, options)
+    },
   },
 })
 
@@ -154,6 +168,8 @@ type AppStore = ReturnType<typeof useAppStore>
 
 export { emptyAccount, emptyStoreCartMsg, initialState, useAppStore }
 export type { AppStore, ExtendEntry, StoreState }
+export type { CateRequest, FetchCateOptions } from './cate'
+export type { SessionChange } from './session-change'
 export type {
   Account,
   ActiveRole,

@@ -69,7 +69,11 @@ function isOpen(store: AppStore): boolean {
   return String(store.setting.is_close) === '0'
 }
 
-function sendDeliveryBind(store: AppStore): void {
+/**
+ * "deliverybind": ties this phone's push id to the rider in `globalData`.
+ * Never sent without a rider id; the push id is fetched first when missing.
+ */
+export function bindDelivery(store: AppStore): void {
   const { platform, globalData } = store.ctx
   const send = () => {
     const id = globalData.delivery_id
@@ -145,7 +149,7 @@ export function uniWebSocket(store: AppStore): void {
         callSetInt(store)
       }
       if (frame.type === 'order' && isOpen(store)) store.playAudio()
-      else if (isRider(store)) sendDeliveryBind(store)
+      else if (isRider(store)) store.bindDelivery()
     } else if (store.role === '') {
       // Logged out: the first frame after the next login revives the socket and calls setInt again.
       store.webStatus = false

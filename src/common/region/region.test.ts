@@ -9,9 +9,10 @@ describe('region data', async () => {
   const byName = (name: string) => region.find((p) => p.text === name)!
   const cities = region.flatMap((p) => p.children)
 
-  it('has the 34 provinces in division-code order and 364 cities, each with districts', () => {
+  it('has the 34 provinces in division-code order, 364 cities and 3331 districts, each city with some', () => {
     expect(region.map((p) => p.text).join(' ')).toBe(PROVINCES)
     expect(cities).toHaveLength(364)
+    expect(cities.flatMap((c) => c.children)).toHaveLength(3331)
     for (const c of cities) {
       expect(c.children.length, c.text).toBeGreaterThan(0)
       expect(c.pinyin, c.text).toMatch(/^[a-z]+$/)
@@ -33,7 +34,7 @@ describe('region data', async () => {
     ['上海市', ['上海市'], 16],
     ['重庆市', ['重庆市', '县'], 26],
     ['香港特别行政区', ['香港特别行政区'], 18],
-    ['澳门特别行政区', ['澳门特别行政区'], 4],
+    ['澳门特别行政区', ['澳门特别行政区'], 8],
   ])('%s holds %j, the first with %i districts', (name, names, districts) => {
     const p = byName(name)
     expect(p.children.map((c) => c.text)).toEqual(names)
@@ -45,6 +46,11 @@ describe('region data', async () => {
       expect(byName(name).children.at(-1)!.text).toBe('省直辖县级行政区划')
     expect(byName('新疆维吾尔自治区').children.at(-1)!.text).toBe('自治区直辖县级行政区划')
     expect(byName('台湾省').children).toHaveLength(20)
+    // Kinmen and Lienchiang belong to Fujian in the division codes, and appear there only.
+    const names = cities.map((c) => c.text)
+    expect(names.filter((n) => n === '金门县' || n === '连江县')).toEqual([])
+    const fujian = byName('福建省').children.flatMap((c) => c.children.map((d) => d.text))
+    expect(fujian).toEqual(expect.arrayContaining(['金门县', '连江县']))
   })
 
   it.each([

@@ -9,6 +9,21 @@ export const ROW_RPX = 90
 /** Rows in view: the wheel area is five rows (450 rpx) high. */
 export const VISIBLE_ROWS = 5
 
+/** Rough width of a label in em: a Latin letter or digit is about 0.6 em, any other character 1 em. */
+export function labelEm(text: string): number {
+  let em = 0
+  for (const ch of text) em += ch.codePointAt(0)! < 0x2e80 ? 0.6 : 1
+  return em
+}
+
+/**
+ * How much of the sheet's width each wheel takes, as flex weights: its longest label, at least
+ * 1 em. Equal wheels left "2027年" beside the one-row "至" cut short, and long region names too.
+ */
+export function wheelWeights(columns: readonly (readonly string[])[]): number[] {
+  return columns.map((col) => Math.max(1, ...col.map(labelEm)))
+}
+
 /** rpx (1/750 of the screen width) in px. */
 export function rpxToPx(rpx: number, screenWidth: number): number {
   return (rpx * screenWidth) / 750

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildTimeState, daysInMonth, splitFields, timeAnswer, turnTimeWheels, type TimeState } from './time'
+import { wheelWeights } from './sheet'
 
 const NOW = new Date(2025, 2, 20, 14, 7, 9)
 
@@ -117,5 +118,14 @@ describe('time picker day column', () => {
     const before = s.column
     turn(s, 2, '11日')
     expect(s.column).toBe(before)
+  })
+})
+
+describe('wheel widths', () => {
+  it('shares the width by the longest label of each wheel, the one-row "至" wheel taking the least', () => {
+    const s = buildTimeState({ type: 'range', format: 'y-M-d', time: '2025-03-20' }, NOW)
+    const weights = wheelWeights(s.column)
+    expect(weights.map((w) => Math.round(w * 10) / 10)).toEqual([3.4, 2.2, 2.2, 1, 3.4, 2.2, 2.2])
+    expect(wheelWeights([[], ['双江拉祜族佤族布朗族傣族自治县', '耿马傣族佤族自治县']])).toEqual([1, 15])
   })
 })

@@ -203,6 +203,17 @@ export interface RuntimeService {
   install(opts: { filePath: string; force?: boolean } & Callbacks<void>): void
   /** Opens the phone's authorisation settings. */
   openAppAuthorizeSetting(): void
+  /**
+   * Fetches again the code module that `err` (a failed dynamic import) names, under a fresh
+   * address: a browser keeps a module that failed to load as failed for the page's life.
+   * Null when the error names no module.
+   */
+  importAgain(err: unknown): Promise<unknown> | null
+  /**
+   * When the server now holds another build of the app than the running one (a deploy
+   * removed the running build's chunks), restarts the app once; resolves whether it does.
+   */
+  reloadIfStale(): Promise<boolean>
 }
 
 /** App-level events of the shell: foreground/background and the back key. */
@@ -288,6 +299,11 @@ export type ShareScene = 'session' | 'timeline'
 export interface ShareService {
   /** The share services the phone offers; a browser answers with none. */
   getProviders(opts: Callbacks<{ providers: ShareProvider[] }>): void
+  /**
+   * Shares one picture (a local path or an address) through the system's own share sheet, where the
+   * user picks the app to share to; fails where pictures cannot be shared so (most desktop browsers).
+   */
+  shareImage(opts: { imageUrl: string } & Callbacks<void>): void
 }
 
 export interface AlbumService {

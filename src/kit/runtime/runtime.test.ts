@@ -75,6 +75,7 @@ const ROUTES: PageRoute[] = [
   { path: '/p/quit', meta: { quit: true }, style: { titleNView: false }, component: load('quit') },
   { path: '/p/unbuilt', style: { navigationBarTitleText: 'X' } },
   { path: '/p/broken', style: {}, component: () => Promise.reject(new Error('chunk failed')) },
+  { path: '/p/flaky', style: {}, component: () => flaky() },
   {
     path: '/p/slow',
     style: {},
@@ -97,7 +98,19 @@ const ROUTES: PageRoute[] = [
   },
 ]
 
-/** Just enough platform for the runtime: system info and the shell, recording into the same log. */
+// Fails as long as `refusals` is above 0, like a chunk that is out of reach for a moment.
+let refusals = 0
+function flaky(): Promise<{ default: Component }> {
+  if (refusals > 0) {
+    refusals--
+    return Promise.reject(new Error('Failed to fetch dynamically imported module: http://app.test/assets/flaky-1.js'))
+  }
+  return Promise.resolve({ default: testPage('flaky') })
+}
+// What the platform's importAgain gives for a failed chunk (null: it cannot fetch it afresh).
+let fetchedAfresh: ((err: unknown) => Promise<unknown>) | null = null
+
+/** Just enough platform for the runtime: system info, the shell, a toast and chunk recovery, recording into the same log. */
 function tinyPlatform() {
   const listeners = { show: [] as Array<() => void>, hide: [] as Array<() => void>, back: [] as Array<() => void> }
   const platform = {
@@ -108,6 +121,11 @@ function tinyPlatform() {
       onBackButton: (cb: () => void) => void listeners.back.push(cb),
       showRoute: (route: string, mode: string) => void log.push(`route ${route} ${mode}`),
       exit: () => void log.push('exit'),
+    },
+    feedback: { showToast: (o: { title: string; icon?: string }) => void log.push(`toast ${o.title} ${o.icon}`) },
+    runtime: {
+      importAgain: (err: unknown) => fetchedAfresh?.(err) ?? null,
+      reloadIfStale: () => (log.push('reloadIfStale'), Promise.resolve(false)),
     },
   } as unknown as Platform
   return {
@@ -125,6 +143,8 @@ afterEach(() => {
   document.body.innerHTML = ''
   log = []
   backAnswer = {}
+  refusals = 0
+  fetchedAfresh = null
 })
 
 async function startApp(routes = ROUTES) {
@@ -260,7 +280,6 @@ describe('page stack', () => {
   it.each([
     ['/p/nowhere', 'navigateTo', 'is not found'],
     ['/p/unbuilt', 'navigateTo', 'not built'],
-    ['/p/broken', 'navigateTo', 'failed to load'],
     ['/p/unbuilt', 'redirectTo', 'not built'],
     ['/p/nowhere?x=1', 'reLaunch', 'is not found'],
   ] as const)('%s by %s does not move and says why', async (url, how, why) => {
@@ -274,6 +293,42 @@ describe('page stack', () => {
     expect(log).toEqual([])
     expect(stackOf(runtime)).toEqual(['p/a', 'p/b'])
     expect(topFrame().querySelector('.page-b')).not.toBeNull()
+  })
+
+  it('a page whose code did not load: the tap answers with a toast, the stack stays, the next tap opens it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { runtime } = await withStack('/p/b')
+    refusals = 1
+    const first = await runtime.navigateTo('/p/flaky?id=7')
+    expect(first).toEqual({ ok: false, errMsg: 'navigateTo:fail page "/p/flaky" failed to load' })
+    expect(log).toEqual(['toast 页面加载失败,请检查网络！ none', 'reloadIfStale'])
+    expect(stackOf(runtime)).toEqual(['p/a', 'p/b'])
+    expect(topFrame().querySelector('.page-b')).not.toBeNull()
+
+    log = []
+    expect(await runtime.navigateTo('/p/flaky?id=7')).toEqual({ ok: true })
+    expect(stackOf(runtime)).toEqual(['p/a', 'p/b', 'p/flaky'])
+    expect(log).toEqual(['b hide', 'flaky load {"id":"7"}', 'flaky show', 'route /p/flaky?id=7 push'])
+  })
+
+  it('asks the platform for a failed chunk afresh on the next try, with the error that named it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { runtime } = await withStack('/p/b')
+    refusals = 2
+    const seen: string[] = []
+    fetchedAfresh = (err) => {
+      seen.push((err as Error).message)
+      return Promise.resolve({ default: testPage('fresh') })
+    }
+    expect((await runtime.navigateTo('/p/flaky')).ok).toBe(false)
+    expect(await runtime.navigateTo('/p/flaky')).toEqual({ ok: true })
+    expect(seen).toEqual(['Failed to fetch dynamically imported module: http://app.test/assets/flaky-1.js'])
+    expect(topFrame().querySelector('.page-fresh')).not.toBeNull()
+    // Loaded once, the page opens by its own loader again.
+    refusals = 0
+    await runtime.navigateTo('/p/flaky')
+    expect(topFrame().querySelector('.page-flaky')).not.toBeNull()
+    expect(seen).toHaveLength(1)
   })
 
   it('resolves a relative path against the top page', async () => {

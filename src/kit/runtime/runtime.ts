@@ -10,12 +10,15 @@ import {
   type InjectionKey,
 } from 'vue'
 import type { Platform } from '../platform/types'
-import type { KitRuntime, NavigateResult, PageInstance, PageRoute, Query, WindowStyle } from './types'
+import type { KitRuntime, NavigateResult, PageInstance, PageLoader, PageRoute, Query, WindowStyle } from './types'
 import { callHooks, createEntry, type PageEntry } from './entry'
 import { formatUrl, parseUrl } from './url'
 import PageFrame from './PageFrame.vue'
 
 export const RUNTIME_KEY: InjectionKey<KitRuntime> = Symbol('qo-runtime')
+
+/** Toast of a page whose code did not load; the same move may be tried again. */
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败,请检查网络！'
 
 export interface PageRuntimeOptions {
   /** The route table; the first route is the entry page. */
@@ -34,6 +37,8 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
   const appShow = new Set<() => void>()
   const appHide = new Set<() => void>()
   let rootsMounted = 0
+  // Why each page's code last failed to load; its next open asks for it afresh.
+  const loadFailures = new Map<string, unknown>()
 
   // Moves run one after another: a second move waits for the first to finish.
   let queue: Promise<unknown> = Promise.resolve()
@@ -62,13 +67,25 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
       return { ok: false, errMsg }
     }
     try {
-      const mod = await route.component()
+      const mod = await loadPage(path, route.component)
+      loadFailures.delete(path)
       const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component
       return { route, component, query }
     } catch (err) {
       console.error(`[runtime] cannot load the page ${path}`, err)
+      loadFailures.set(path, err)
+      // The tap answers: a toast, and the page stays as it was for another try. A deploy
+      // that replaced the build restarts the app on the new one instead.
+      platform.feedback.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' })
+      void platform.runtime.reloadIfStale().catch(() => false)
       return { ok: false, errMsg: `${move}:fail page "${path}" failed to load` }
     }
+  }
+
+  function loadPage(path: string, load: PageLoader): Promise<unknown> {
+    const failed = loadFailures.get(path)
+    const again = failed === undefined ? null : platform.runtime.importAgain(failed)
+    return again ?? load()
   }
 
   // Pushes a new page and runs its first lifecycle once it is in the DOM.

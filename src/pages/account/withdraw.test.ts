@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppFixture } from '@/app/app-fixture'
 import WithdrawPage from './withdraw.vue'
-import { toCents, withdrawArea, withdrawCheck, withdrawLaunchPath } from './withdraw'
+import { handedOver, toCents, withdrawArea, withdrawCheck, withdrawLaunchPath } from './withdraw'
+import { parseQuery } from '@/kit/runtime/url'
 
 const API = 'https://api.example.test'
 const ok = (data: unknown) => ({ error_code: 0, error_msg: '', data })
@@ -56,11 +57,24 @@ describe('withdraw checks', () => {
     expect(withdrawArea(storeRole, token, role)).toBe(area)
   })
 
-  it('launch paths carry the values as they are', () => {
-    expect(withdrawLaunchPath('', 'a+b', 'store', '138')).toBe('pages/account/withdraw?token=a+b&role=store&phone=138')
+  it('launch paths carry the values encoded', () => {
+    expect(withdrawLaunchPath('', 'a+b', 'store', '138')).toBe(
+      'pages/account/withdraw?token=a%2Bb&role=store&phone=138',
+    )
     expect(withdrawLaunchPath('deposit', 't', 'delivery', '139')).toBe(
       'pagesB/account/withdraw?token=t&role=delivery&phone=139',
     )
+  })
+
+  it.each([
+    // Raw, as the mini-program hands the query over, and decoded once, as the app's page stack does.
+    ['raw', (search: string) => Object.fromEntries(search.split('&').map((p) => p.split('=') as [string, string]))],
+    ['decoded', parseQuery],
+  ])('a token with "&", "=" and "+" arrives whole (%s query)', (_how, read) => {
+    const token = 'k&x=1+y/z=='
+    const path = withdrawLaunchPath('', token, 'store', '13800000004')
+    const search = path.slice(path.indexOf('?') + 1)
+    expect(handedOver(read(search))).toEqual({ token, role: 'store', phone: '13800000004' })
   })
 })
 
@@ -82,6 +96,7 @@ interface Open {
   pass?: unknown
   cash?: unknown
   profile?: boolean
+  openId?: unknown
 }
 
 /** The withdraw page opened from the mini-program's launch, with the user's WeChat profile granted unless told otherwise. */
@@ -96,7 +111,7 @@ async function open(o: Open = {}): Promise<AppFixture> {
       )
       fake.http.reply(`${API}/index.php/delivery/delivery/getInfo`, ok({ balance: 20, with_commission: 1 }))
       fake.http.reply(`${API}/index.php/delivery/delivery/getinfo`, o.pass ?? ok(''))
-      fake.http.reply(`${API}/index.php/store/noauth/loginWithMini`, ok({ openId: 'oMini1' }))
+      fake.http.reply(`${API}/index.php/store/noauth/loginWithMini`, o.openId ?? ok({ openId: 'oMini1' }))
       fake.http.reply(`${API}/index.php/store/cash/newaddOne`, o.cash ?? { data: ok(''), delay: 50 })
       fake.http.reply(`${API}/index.php/delivery/cash/newaddOne`, o.cash ?? ok(''))
     },
@@ -229,6 +244,25 @@ describe('withdraw page', () => {
     expect(text(f, '.qo-modal__content')).toBe('还未设置支付密码,是否去设置')
     await f.tap('设置')
     expect(f.stack().pop()).toBe('/pages/setting/paypassword?token=tk1&phone=13800000004&role=store')
+  })
+
+  it('refuses before the keypad while the open id is missing, and asks WeChat again', async () => {
+    const f = await ready({ openId: { error_code: 1, error_msg: '授权失败', data: '' } })
+    expect(f.fake.toasts()).toEqual(['请授权'])
+    expect(f.top().querySelector('.qo-keypad')).toBeNull()
+    expect(f.sent('/index.php/store/store/getinfo')).toEqual([])
+    expect(f.sent('/loginWithMini')).toEqual([{ wecode: 'fake-wecode' }])
+  })
+
+  it('hands a token with "&", "=" and "+" over whole to the payment-password page', async () => {
+    const f = await ready({
+      query: '?token=t%26k%3D1%2B2&role=store&phone=13800000004',
+      pass: { error_code: 1, error_msg: '还未设置支付密码', data: '' },
+    })
+    expect(f.sent('/index.php/store/store/getinfo')).toEqual([{ access_token: 't&k=1+2', info_type: 'pass' }])
+    await f.tap('设置')
+    const top = f.ctx.runtime.getCurrentPages().at(-1)!
+    expect(top.query).toEqual({ token: 't&k=1+2', phone: '13800000004', role: 'store' })
   })
 
   it('shows nothing for another password check failure', async () => {

@@ -1,9 +1,11 @@
 // The withdraw page's rules: which back-end area it talks to, the withdrawable
 // amount, the checks of a typed amount and the launch paths of the hand-off.
 // Money is kept in whole cents here; texts are made only for display.
+import { handOverArea, type Area } from '@/common/account'
+import { toCents as cents } from '@/common/money'
 
 /** Back-end area of the withdraw calls. */
-export type WithdrawArea = 'store' | 'delivery'
+export type WithdrawArea = Area
 
 /** Largest amount WeChat pays into change in one day, in cents. */
 export const DAY_LIMIT_CENTS = 500000
@@ -16,8 +18,7 @@ export const DEFAULT_AVATAR = '/static/add-banner.png'
  * or when the handed-over role is "store"; the rider area otherwise.
  */
 export function withdrawArea(storeRole: string, token: string, handedRole: string): WithdrawArea {
-  if (token) return handedRole === 'store' ? 'store' : 'delivery'
-  return storeRole === 'store' ? 'store' : 'delivery'
+  return handOverArea(storeRole, token, handedRole)
 }
 
 export interface WithdrawUrls {
@@ -47,15 +48,11 @@ export const WITHDRAW_URLS: Record<WithdrawArea, WithdrawUrls> = {
 
 /** A balance as whole cents: 0 when it is not a number (the "--" placeholder) or negative. */
 export function toCents(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  if (!Number.isFinite(n) || n <= 0) return 0
-  return Math.round(n * 100)
+  return Math.max(0, cents(value))
 }
 
 /** Cents shown with two decimals. */
-export function yuan(cents: number): string {
-  return (cents / 100).toFixed(2)
-}
+export { centsText as yuan } from '@/common/money'
 
 // Only what the decimal keyboard can type: digits with at most one point.
 const DECIMAL = /^(\d+\.?\d*|\.\d+)$/
@@ -102,10 +99,43 @@ export function openIdOf(data: unknown): string {
 }
 
 /**
- * The mini-program page the hand-off launches. The values go in as they are:
- * the mini-program reads them back without decoding.
+ * A hand-over query, each value encoded: a token with "&", "=" or "+" would
+ * otherwise break the receiving page's query.
  */
+export function handOverQuery(values: Array<[key: string, value: string]>): string {
+  return values.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+}
+
+function decodeValue(v: string | undefined): string {
+  if (!v) return ''
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
+export interface HandOver {
+  token: string
+  role: string
+  phone: string
+}
+
+/**
+ * The hand-over values of a receiving page's query. Inside the mini-program
+ * the query arrives as it stood in the launch path, still encoded; decoding a
+ * value that holds no escape leaves it as it is.
+ */
+export function handedOver(query: Record<string, string | undefined>): HandOver {
+  return { token: decodeValue(query.token), role: decodeValue(query.role), phone: decodeValue(query.phone) }
+}
+
+/** The mini-program page the hand-off launches, with the session's token, role and phone. */
 export function withdrawLaunchPath(type: string, token: string, role: string, phone: string): string {
   const page = type ? 'pagesB/account/withdraw' : 'pages/account/withdraw'
-  return `${page}?token=${token}&role=${role}&phone=${phone}`
+  return `${page}?${handOverQuery([
+    ['token', token],
+    ['role', role],
+    ['phone', phone],
+  ])}`
 }

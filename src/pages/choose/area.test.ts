@@ -195,19 +195,30 @@ describe('community chooser: paging', () => {
 })
 
 describe('community chooser: search', () => {
-  it('the search key filters by name from page 1; an empty field clears the filter without reloading', async () => {
+  it('the search key filters by name from page 1; emptying the field lists page 1 unfiltered again', async () => {
     const f = await openArea({
       known: { lat: 28.19, lng: 112.99, nowCity: '长沙市' },
-      reply: (b) => ok(b.community_name ? [row(7)] : rows(1, 10)),
+      reply: (b) => ok(b.community_name ? [row(7)] : rows(((b.page as number) - 1) * 10 + 1, 10)),
     })
     await submit(f, '  ')
     expect(f.sent(LIST)).toHaveLength(1)
     await submit(f, '湖')
     expect(f.sent(LIST)[1]).toMatchObject({ community_name: '湖', page: 1, city: '长沙市' })
     expect(names(f)).toEqual(['小区7'])
+    expect(footer(f)).toBe('没有更多了~')
     await f.type('请输入小区名称进行搜索', '')
-    expect(f.sent(LIST)).toHaveLength(2)
-    expect(names(f)).toEqual(['小区7'])
+    await f.settle()
+    expect(f.sent(LIST).slice(2)).toEqual([expect.objectContaining({ community_name: '', page: 1 })])
+    expect(names(f)).toEqual(rows(1, 10).map((r) => r.name))
+    // The footer then goes on with page 2 of the unfiltered list, no row twice.
+    await f.tap('点击加载更多')
+    expect(f.sent(LIST).at(-1)).toMatchObject({ community_name: '', page: 2 })
+    expect(names(f)).toEqual(rows(1, 20).map((r) => r.name))
+    // Emptying a field that held no running search loads nothing.
+    const sent = f.sent(LIST).length
+    await f.type('请输入小区名称进行搜索', '湖')
+    await f.type('请输入小区名称进行搜索', '')
+    expect(f.sent(LIST)).toHaveLength(sent)
     // Locating again ends the search and lists nearby communities again.
     await submit(f, '湖')
     await f.tap('重新定位')

@@ -1,29 +1,22 @@
 // The community chooser's rules: the community list request and what one
 // reply does to the list, the footer and the listed city.
-import type { ReplyBody } from '@/common/types'
+import type { Community, ReplyBody } from '@/common/types'
 import type { Location } from '@/store/types'
+import { footerText } from '@/components/qo-scroll/utils'
+import type { ScrollStatus } from '@/components/qo-scroll'
 
-/** A row of the community list, handed back whole through `callArea`. */
-export interface Community {
-  id: number | string
-  name: string
-  address: string
-  city: string
-  /** The district. */
-  area: string
-  [field: string]: unknown
-}
+export type { Community }
 
-export type FooterStatus = 'more' | 'loading' | 'noMore'
+export type FooterStatus = ScrollStatus
 
 export const COMMUNITY_LIST_URL = '/index.php/api/user/communitylist'
 export const PAGE_NUM = 10
 
-/** Footer texts of the load-more row. */
+/** Footer texts of the load-more row: the list component's. */
 export const FOOTER_TEXT: Record<FooterStatus, string> = {
-  more: '点击加载更多',
-  loading: '正在加载...',
-  noMore: '没有更多了~',
+  more: footerText('more'),
+  loading: footerText('loading'),
+  noMore: footerText('noMore'),
 }
 
 /** Distance from the end of the list, px, at which the next page loads. */

@@ -241,3 +241,35 @@ describe('role choice', () => {
     expect(f.stack()).toEqual(['/pagesB/home/deliveryman'])
   })
 })
+
+describe('a late update check', () => {
+  const slow = { data: UP_TO_DATE, delay: 3000 }
+  const stored = { role: 'store', userMsg_store: SHOP }
+
+  it('still resumes the stored session when the user chose nothing meanwhile', async () => {
+    const f = await startWith(slow, stored)
+    expect(f.stack()).toEqual([INDEX])
+    await f.settle(3000)
+    expect(f.stack()).toEqual(['/pagesA/home/store'])
+  })
+
+  it("leaves the user's own choice alone: the login being typed stays open", async () => {
+    const f = await startWith(slow, stored)
+    await tap(f, card(f, 'delivery'))
+    expect(f.stack()).toEqual([INDEX, '/pages/login/login?role=delivery'])
+    await f.type('账号（手机号）', '139')
+    await f.settle(3000)
+    expect(f.stack()).toEqual([INDEX, '/pages/login/login?role=delivery'])
+    expect(f.top().querySelector<HTMLInputElement>('input')!.value).toBe('139')
+  })
+
+  it('does not move a user who resumed another role meanwhile', async () => {
+    const f = await startWith(slow, { ...stored, userMsg_delivery: RIDER })
+    await tap(f, card(f, 'delivery'))
+    expect(f.stack()).toEqual(['/pagesB/home/deliveryman'])
+    await f.settle(3000)
+    expect(f.stack()).toEqual(['/pagesB/home/deliveryman'])
+    expect(f.ctx.store.role).toBe('delivery')
+    expect(f.fake.storage.dump().role).toBe('delivery')
+  })
+})

@@ -36,7 +36,7 @@ export const ROLE_CARDS: readonly RoleCard[] = [
   },
 ]
 
-export const CHECK_UPDATE_PATH = '/index.php/store/NoAuth/checkUpdate'
+export { CHECK_UPDATE_PATH } from '@/common/update'
 
 /** An update of type 2 replaces the app from an outside link: nothing else may happen until then. */
 export function isForcedUpgrade(update: Pick<UpdateMsg, 'type'>): boolean {

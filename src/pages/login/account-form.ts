@@ -1,15 +1,5 @@
-// What the registration and password pages share: role texts, endpoints, the form checks and what
-// the SMS code button does (its row is the qo-code-row component).
-import { ref, type Ref } from 'vue'
-import type { Common } from '@/common/types'
-
-/** The three roles as these pages treat them: anything but "store" and "delivery" is a full-time rider. */
-export type FormRole = 'store' | 'delivery' | 'fulldelivery'
-
-/** The role of a query or launch scene; a missing or unknown one counts as a full-time rider. */
-export function formRole(role: string | undefined): FormRole {
-  return role === 'store' || role === 'delivery' ? role : 'fulldelivery'
-}
+// What the registration and password pages share: role texts, endpoints and the form checks.
+import { areaOf, type FormRole } from '@/common/account'
 
 function byRole<T>(role: FormRole, store: T, delivery: T, full: T): T {
   return role === 'store' ? store : role === 'delivery' ? delivery : full
@@ -17,7 +7,7 @@ function byRole<T>(role: FormRole, store: T, delivery: T, full: T): T {
 
 /** The no-session endpoints of the role's back-end area. */
 export function accountPaths(role: FormRole) {
-  const area = role === 'store' ? 'store' : 'delivery'
+  const area = areaOf(role)
   return {
     sendCode: `/index.php/${area}/NoAuth/sendCode`,
     register: `/index.php/${area}/noauth/register`,
@@ -39,11 +29,6 @@ export function registerTexts(role: FormRole) {
 /** Label of the password page for a role. */
 export function forgetLabel(role: FormRole): string {
   return byRole(role, '门店管理', '兼职跑腿', '专职跑腿')
-}
-
-/** Document types of the agreement page: the entry agreement and the privacy policy. */
-export function agreementTypes(role: FormRole): { entry: number; privacy: number } {
-  return byRole(role, { entry: 2, privacy: 5 }, { entry: 3, privacy: 6 }, { entry: 9, privacy: 10 })
 }
 
 /** The registration body: a shop's `market_id` only from a launch scene, a rider's `full_time` by kind. */
@@ -80,29 +65,4 @@ export function formProblem(form: PasswordForm, isPhone: (v: string) => boolean,
   if (form.confirm !== form.password) return '两次密码不一致'
   if (agreed === false) return '请同意入驻协议'
   return ''
-}
-
-export interface CodeButton {
-  /** Seconds left; 0 when no countdown runs. */
-  count: Ref<number>
-  tap(): void
-}
-
-/**
- * The SMS code button: checks the phone, starts the app-wide countdown, then posts the request.
- * The countdown runs whatever the back end answers.
- */
-export function useCodeButton(common: Common, phone: () => string, request: (phone: string) => void): CodeButton {
-  const count = ref(0)
-  function tap() {
-    if (count.value > 0) return
-    const p = phone()
-    if (!common.checkType('phone', p)) {
-      common.toast('请输入正确手机号', 'none')
-      return
-    }
-    common.sendCode({ phone: p, nums: 60, callback: (n) => (count.value = n) })
-    request(p)
-  }
-  return { count, tap }
 }

@@ -1,5 +1,6 @@
 // The business data page's rules: the request per role, the date range and
 // what the page asks of the line chart.
+import { areaOf } from '@/common/account'
 import { format } from '@/common/format'
 
 /** 1 orders, 2 sales. */
@@ -16,7 +17,7 @@ export const FIRST_DATE = '2020-01-01'
 
 /** The shop's endpoint for "store", the riders' for any other role. */
 export function dataUrl(role: string): string {
-  return role === 'store' ? '/index.php/store/order/businessdata' : '/index.php/delivery/order/businessdata'
+  return `/index.php/${areaOf(role)}/order/businessdata`
 }
 
 export interface DateRange {

@@ -1,4 +1,5 @@
 // The payment-password page's rules: which area it talks to, and its checks.
+import { handOverArea, type Area } from '@/common/account'
 import type { Role } from '@/store/types'
 
 export interface HandOver {
@@ -12,12 +13,11 @@ export interface HandOver {
  * The shop area for a shop's own session, or for a handed-over token of a
  * shop; the rider area otherwise (a handed-over token without a role included).
  */
-export function payArea(sessionRole: Role, hand: HandOver): 'store' | 'delivery' {
-  const role = hand.token ? hand.role : sessionRole
-  return role === 'store' ? 'store' : 'delivery'
+export function payArea(sessionRole: Role, hand: HandOver): Area {
+  return handOverArea(sessionRole, hand.token, hand.role)
 }
 
-export function payPaths(area: 'store' | 'delivery') {
+export function payPaths(area: Area) {
   return {
     sendCode: `/index.php/${area}/NoAuth/sendCode`,
     paypasswordEdit: `/index.php/${area}/${area}/paypasswordEdit`,

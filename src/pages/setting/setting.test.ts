@@ -286,15 +286,16 @@ describe('logout', () => {
     expect(f.fake.toasts()).toEqual([])
   })
 
-  it('offline: the session is cleared, but the relaunch is refused', async () => {
+  it('offline: the session is cleared and the role choice opens all the same', async () => {
     const f = await open()
     f.fake.network.set('none')
     f.fake.clear()
     await confirmLogout(f)
     await f.settle(30000)
     expect(f.fake.storage.dump().role).toBeUndefined()
+    expect(f.fake.storage.dump().userMsg_store).toBeUndefined()
     expect(f.ctx.store.role).toBe('')
-    expect(f.fake.toasts()).toEqual(['当前无网络'])
-    expect(f.stack()).toEqual([HOME.store, SETTING])
+    expect(f.fake.toasts()).toEqual([])
+    expect(f.stack()).toEqual([LOGIN_MODE])
   })
 })

@@ -1,5 +1,6 @@
 // Help list and article rules: which area and type each role asks, the list
 // titles, and the must-read marks kept in storage and in the store.
+import { areaOf } from '@/common/account'
 import type { StorageService } from '@/kit/platform/types'
 import type { HelpArticle } from '@/store/types'
 
@@ -31,9 +32,8 @@ export interface HelpPaths {
 
 /** Shops ask their own area; every other role asks the riders' area. */
 export function helpPaths(role: unknown): HelpPaths {
-  return role === 'store'
-    ? { list: '/index.php/store/store/help', details: '/index.php/store/store/details' }
-    : { list: '/index.php/delivery/delivery/help', details: '/index.php/delivery/delivery/details' }
+  const area = areaOf(role)
+  return { list: `/index.php/${area}/${area}/help`, details: `/index.php/${area}/${area}/details` }
 }
 
 /** The tutorial type of a role's help list. */

@@ -206,6 +206,27 @@ describe('saving', () => {
     },
   )
 
+  it('waits for the picture to be on the canvas before it exports', async () => {
+    const f = await openTailor()
+    // A large picture: its drawing takes 1500 ms.
+    f.fake.canvas.drawTime(1500)
+    await choose(f)
+    await f.settle(100)
+    await f.tap('保存')
+    expect(f.fake.loading()).toEqual({ title: '生成图片中', mask: true })
+    await f.settle(1300)
+    expect(f.fake.ofKind('canvasExport')).toEqual([])
+    expect(handed).toEqual([])
+    await f.settle(100)
+    expect(f.fake.ofKind('canvasExport')).toHaveLength(1)
+    // The export came after the drawing of the picture, never before it.
+    const order = f.fake.log
+      .filter((e) => e.kind === 'canvasExport' || (e.kind === 'canvas' && e.op === 'drawImage'))
+      .map((e) => e.kind)
+    expect(order).toEqual(['canvas', 'canvasExport'])
+    expect(handed).toEqual(['_doc/canvas/1.png'])
+  })
+
   it('before a picture it says "请先选择图片"; a failed export says "error1" and stays', async () => {
     const f = await openTailor()
     await f.tap('保存')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cashRow, flowRow, flowText, roundYuan, todayRow, todayStatus } from './money'
+import { roundYuan } from '@/common/money'
+import { cashRow, flowRow, flowText, todayRow, todayStatus } from './money'
 
 // 2025-03-15 09:05 in Shanghai.
 const T = 1742000700
@@ -26,10 +27,10 @@ describe('flow texts', () => {
 
   it('makes amounts numbers, signs them and formats the day', () => {
     const income = flowRow({ type: 'income_order', order_sn: 'A', income: '12.50', expense: '0', time: T }, 'wallet')
-    expect(income).toMatchObject({ amount: '+12.5', tone: 'income', time: '2025-03-15', income: 12.5 })
+    expect(income).toMatchObject({ amount: '+12.50', tone: 'income', time: '2025-03-15', income: 12.5 })
     // Neither income nor expense: shown as an expense of 0.
     const zero = flowRow({ type: 'mystery', income: 0, expense: 0, time: T }, 'wallet')
-    expect(zero).toMatchObject({ text: '', amount: '-0', tone: 'expense' })
+    expect(zero).toMatchObject({ text: '', amount: '-0.00', tone: 'expense' })
   })
 
   it('puts the order number on its own line and the info icon only on wallet rebates', () => {

@@ -2,14 +2,9 @@
 // total income, today's orders). Kept apart from the pages so the tables can
 // be checked without a DOM.
 import { format } from '@/common/format'
+import { yuan } from '@/common/money'
 import { orderStateText } from '../components/pages/order'
 import { readRows, readText } from '@/common/read'
-
-/** Rows asked per page on every money list. */
-export const PAGE_SIZE = 10
-
-/** The load-more footer: more rows may exist, a load runs, or the list has ended. */
-export type FooterStatus = 'more' | 'loading' | 'noMore'
 
 type Raw = Record<string, unknown>
 
@@ -26,12 +21,6 @@ export function num(v: unknown): number {
 export function unixText(v: unknown, pattern: string): string {
   const s = num(v)
   return s > 0 ? format(s * 1000, pattern) : ''
-}
-
-/** A yuan figure rounded to two decimals, as the header keeps it (8.456 gives 8.46). */
-export function roundYuan(v: unknown): number {
-  // toFixed first: 1.005 * 100 is 100.49999... in floating point.
-  return Math.round(Number((num(v) * 100).toFixed(6))) / 100
 }
 
 // --- flow records ---------------------------------------------------------
@@ -155,7 +144,7 @@ export function flowRow(raw: Raw, list: FlowList): FlowRow {
     expense,
     time: unixText(raw.time, 'yyyy-MM-dd'),
     text: flowText(list, type, order_sn, is_since),
-    amount: isIncome ? `+${income}` : `-${expense}`,
+    amount: isIncome ? `+${yuan(income)}` : `-${yuan(expense)}`,
     tone: isIncome ? 'income' : 'expense',
     snLine: wallet && SN_LINE.has(type),
     explain: wallet && Object.hasOwn(REBATE_EXPLAIN, type),

@@ -69,12 +69,36 @@ describe('wallet page', () => {
     expect(texts(f, '.qo-ledger__figure')).toEqual(['8.46'])
     expect(texts(f, '.qo-wallet__count')).toEqual(['筛选结果：12'])
     expect(rowTexts(f)[0]).toBe('SN0订单结算')
-    expect(texts(f, '.qo-ledger__amount')[0]).toBe('+1.5')
+    expect(texts(f, '.qo-ledger__amount')[0]).toBe('+1.50')
     expect(footer(f)).toBe('点击加载更多')
 
     await f.tap('点击加载更多')
     expect(f.sent('/moneylist')[1]).toMatchObject({ page: 2 })
     expect(rowTexts(f)).toHaveLength(20)
+  })
+
+  it('a page 1 without a sum keeps the balance already shown', async () => {
+    let n = 0
+    const f = await open('/pagesA/account/store-balance', WalletPage, {
+      [MONEY]: () => ({ error_code: 0, error_msg: '', data: flows(2), ...(++n === 1 ? { sum: 8.46 } : {}), count: 2 }),
+    })
+    expect(texts(f, '.qo-ledger__figure')).toEqual(['8.46'])
+    await f.ctx.runtime.navigateTo('/pages/account/appwithdraw')
+    await f.settle()
+    await f.ctx.runtime.navigateBack()
+    await f.settle()
+    expect(f.sent('/moneylist')).toHaveLength(2)
+    expect(f.ctx.store.account.balance).toBe(8.46)
+    expect(texts(f, '.qo-ledger__figure')).toEqual(['8.46'])
+    expect(rowTexts(f)).toHaveLength(2)
+  })
+
+  it('shows the balance with two decimals, as the account tab does', async () => {
+    const f = await open('/pagesA/account/store-balance', WalletPage, {
+      [MONEY]: () => ({ error_code: 0, error_msg: '', data: [], sum: 1288.5, count: 0 }),
+    })
+    expect(f.ctx.store.account.balance).toBe(1288.5)
+    expect(texts(f, '.qo-ledger__figure')).toEqual(['1288.50'])
   })
 
   it('ends the list on a short page, and on a failure keeps rows, balance and count', async () => {
@@ -136,6 +160,8 @@ describe('wallet page', () => {
     expect(f.sent('/moneylist').map((b) => b?.type)).toEqual([1, 3, 2])
     expect(rowTexts(f)).toEqual(['提现成功'])
     expect(texts(f, '.qo-ledger__sub')).toEqual(['2025-03-15', '实际到账：￥49.7'])
+    // The amount asked for is made a number, so it shows with two decimals; the paid amount is shown as sent.
+    expect(texts(f, '.qo-ledger__amount')).toEqual(['50.00'])
     expect(texts(f, '.qo-wallet__count')).toEqual(['筛选结果：1'])
 
     f.fake.datePicker.nextAnswer('2025-03-01')
@@ -168,7 +194,7 @@ describe('wallet page', () => {
     await f.settle(300)
     expect(f.stack()).toEqual(['/pages/index/index', '/pagesA/account/store-balance'])
 
-    await f.tap('钱包余额(元)')
+    await f.tap('钱包余额(元)i')
     await f.settle(300)
     expect(f.top().querySelector('.qo-modal')?.textContent).toContain('钱包余额说明')
     f.fake.pressBack()
@@ -194,6 +220,22 @@ describe('income and today pages', () => {
     expect(f.sent('/staylist')).toEqual([{ access_token: '', type, page: 1, page_num: 10 }])
     expect(rowTexts(f)).toEqual([text])
     expect(texts(f, '.qo-ledger__figure')).toEqual(['--'])
+    expect(footer(f)).toBe('没有更多了~')
+  })
+
+  it('shows the figure with two decimals and takes a page with a record that is no object', async () => {
+    const f = await open('/pagesA/account/pending', PendingPage, {
+      [STAY]: () => ({
+        error_code: 0,
+        error_msg: '',
+        data: [{ type: 'payment', order_sn: 'P1', income: '3', time: T }, null],
+      }),
+    })
+    f.ctx.store.account.stay_money = 1288.5
+    await f.settle()
+    expect(texts(f, '.qo-ledger__figure')).toEqual(['1288.50'])
+    expect(rowTexts(f)).toEqual(['订单收入 P1', ''])
+    expect(texts(f, '.qo-ledger__amount')).toEqual(['+3.00', '-0.00'])
     expect(footer(f)).toBe('没有更多了~')
   })
 

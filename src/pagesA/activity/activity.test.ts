@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ReplyBody, RequestOptions } from '@/common/types'
-import { activityRow, createActivityList, dividendOf, yuanText } from './activity'
+import { activityRow, createActivityList, dividendOf } from './activity'
 
 const T = 1742000700 // 2025-03-15 09:05 Shanghai
 
@@ -106,16 +106,6 @@ describe('row and figure texts', () => {
     [{}, { order_sn: '', income: 0, time: '' }],
   ])('activityRow(%o)', (raw, row) => {
     expect(activityRow(raw)).toEqual(row)
-  })
-
-  it.each([
-    ['--', '--'],
-    ['12', '12.00'],
-    [1.005, '1.01'],
-    ['0', '0.00'],
-    ['abc', 'abc'],
-  ])('yuanText(%o) is %s', (v, text) => {
-    expect(yuanText(v)).toBe(text)
   })
 
   it.each([

@@ -140,15 +140,6 @@ export function activityRow(raw: Record<string, unknown>): ActivityRow {
   }
 }
 
-/** A yuan amount with two decimals; a text that is no number stays as it is. */
-export function yuanText(v: unknown): string {
-  const s = str(v).trim()
-  if (s === '' || s === UNLOADED) return s
-  const n = Number(s)
-  // Through cents: 1.005 * 100 is 100.4999... in floating point.
-  return Number.isFinite(n) ? (Math.round(Number((n * 100).toFixed(6))) / 100).toFixed(2) : s
-}
-
 const isEnvelope = (res: ReplyBody): res is ReplyEnvelope =>
   typeof res === 'object' && res !== null && typeof res.error_code === 'number'
 

@@ -3,7 +3,8 @@ import { onLoad } from '@/kit/runtime'
 import { useCommon } from '@/common'
 import { footerText } from '@/components/qo-scroll/utils'
 import type { ReportSource } from '../components/activity-report'
-import { createActivityList, REPORTS, yuanText, type ReportKey } from './activity'
+import { moneyText } from '@/common/money'
+import { createActivityList, REPORTS, type ReportKey } from './activity'
 
 /**
  * The list behind a report page: page 1 on load and the footer's next page.
@@ -18,7 +19,7 @@ export function useReport(key: ReportKey): ReportSource {
 
   return {
     info,
-    sumText: computed(() => yuanText(sum.value)),
+    sumText: computed(() => moneyText(sum.value, '')),
     count,
     list,
     footer: computed(() => footerText(more.value)),

@@ -231,6 +231,20 @@ describe('a new goods', () => {
     expect(f.fake.http.requests()).toEqual([])
   })
 
+  it('builds the picker from the shared categories at each opening, also when they came after the editor', async () => {
+    // Opened while the goods list below was still fetching the categories.
+    const f = await open()
+    f.ctx.store.cateList = CATES
+    await tapEl(f, '[data-field="cate"]')
+    expect(texts(f, '.van-picker-column__item')).toEqual(['特卖商品', '饮料酒水', '方便食品'])
+    await tapEl(f, '.qo-picker__cancel')
+    await f.settle(400)
+    f.ctx.store.cateList = [CATES[1]!, { cate_id: 4, cate_name: '生鲜果蔬' }]
+    await tapEl(f, '[data-field="cate"]')
+    expect(texts(f, '.van-picker-column__item')).toEqual(['特卖商品', '方便食品', '生鲜果蔬'])
+    expect(f.sent('/index.php/store/Cate/getList')).toEqual([])
+  })
+
   it('adds and removes rows; only a goods of many rows offers delete, only the last row add', async () => {
     const f = await open({ cateList: CATES })
     await f.tap('添加')

@@ -3,7 +3,6 @@ import type { Cate } from '@/store/types'
 
 export const GET_ONE_URL = '/index.php/store/goods/getOne'
 export const SET_ONE_URL = '/index.php/store/goods/setOne'
-export const CATE_LIST_URL = '/index.php/store/Cate/getList'
 export const UPLOAD_URL = '/index.php/store/FileUpload/imgUpload'
 
 /** Shown on the main-image tile until a picture is uploaded. */

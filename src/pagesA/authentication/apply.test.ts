@@ -128,6 +128,24 @@ describe('qualification page modes', () => {
     expect(all(f, '.qo-onboard__caption')).toEqual([])
   })
 
+  it('loads behind a mask and keeps what was typed before the record came', async () => {
+    const f = await openApply('?type=3', { [AUTH_INFO]: { data: ok(AUTH), delay: 2000 } })
+    expect(f.fake.loading()).toEqual({ title: '加载中', mask: true })
+    await f.type('请填写门店经营者真实姓名', '李四')
+    await uploadTile(f, 'business_img')
+    await f.settle(2000)
+    expect(f.fake.loading()).toBeNull()
+    expect(cateText(f)).toBe('水果生鲜')
+    expect(all(f, 'input').map((i) => (i as HTMLInputElement).value)).toEqual(['李四', '430102198805126617'])
+    expect(tiles(f)).toEqual([`${IMG}/sample/front.png`, `${IMG}/sample/back.png`, `${IMG}/uploads/1.png`])
+    await f.tap('提交审核')
+    expect(f.sent(ADD_STORE)[0]).toMatchObject({
+      contact: '李四',
+      card_img1: '/sample/front.png',
+      business_img: '/uploads/1.png',
+    })
+  })
+
   it('in view mode nothing can be changed and a photo opens the viewer', async () => {
     const f = await openApply('?type=1')
     expect(f.top().querySelector('.qo-onboard__tip')).toBeNull()
@@ -160,6 +178,7 @@ describe('store type', () => {
     const f = await openApply()
     await tapEl(f, '[data-row="cate"]')
     expect(f.sent(CATES)).toEqual([{}])
+    expect(f.fake.ofKind('loading')).toEqual([{ kind: 'loading', title: '加载中', mask: true }])
     await f.settle(50)
     expect(pickerShown(f)).toBe(false)
     await f.settle(20)

@@ -62,6 +62,19 @@ export function formFromAuth(rec: unknown, imgconfig: string): AuthForm {
   return form
 }
 
+/**
+ * The loaded record with what the owner changed before it came: a field no longer at its start
+ * value keeps the owner's value, so a resubmission typed early is not overwritten.
+ */
+export function keepTyped(typed: AuthForm, loaded: AuthForm): AuthForm {
+  const start = newAuthForm()
+  const form = { ...loaded }
+  for (const field of Object.keys(start) as Array<keyof AuthForm>) {
+    if (typed[field] !== start[field]) form[field] = typed[field]
+  }
+  return form
+}
+
 /** The first failing check's message, or '' when the form may be sent. */
 export function authCheck(form: AuthForm, isIdCard: (v: string) => boolean): string {
   if (!form.cate_id) return '请选择门店类型'

@@ -207,6 +207,7 @@ describe('settled-communities page', () => {
   ])('an application %s', async (_name, over, heads, btns) => {
     const f = await openEdit(info(over), ['芙蓉华天小区', '东方新城'])
     expect(f.sent(APPLY_INFO)).toEqual([{ access_token: 'shop-token' }])
+    expect(f.fake.ofKind('loading')).toEqual([{ kind: 'loading', title: '加载中', mask: true }])
     expect(headings(f)).toEqual(heads)
     expect(buttons(f)).toEqual(btns)
     expect(lines(f, 'settled')).toEqual(['芙蓉华天小区', '东方新城'])

@@ -1,4 +1,4 @@
-import type { GoodsRow } from './store'
+import { specMax, type GoodsRow } from './store'
 
 export const GOODS_INFO_PATH = '/index.php/api/goods/goodsInfo'
 
@@ -70,11 +70,9 @@ export function firstTab(recommends: number): GoodsTab {
   return recommends > 0 ? 0 : 1
 }
 
-/** 1 for a discounted goods, else the first spec's `max_buy`, or its stock when that is 0. */
+/** The limit of the first spec, by the same rule as the store page's rows and cart lines. */
 export function goodsMax(g: Pick<GoodsRow, 'cate_id' | 'spec'>): number {
-  if (Number(g.cate_id) === 2) return 1
-  const s = g.spec[0]
-  return s ? Number(s.max_buy) || Number(s.stock) || 0 : 0
+  return specMax(g.cate_id, g.spec[0])
 }
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])

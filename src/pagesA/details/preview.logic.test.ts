@@ -163,6 +163,7 @@ describe('goods detail', () => {
   it.each<[Partial<GoodsRow>, number]>([
     [{ cate_id: 5, spec: [spec({ max_buy: 0, stock: 6 })] }, 6],
     [{ cate_id: 5, spec: [] }, 0],
+    [{ cate_id: 2, spec: [spec({ max_buy: 5, stock: 6 })] }, 1],
   ])('goods limit %#', (g, max) => {
     expect(goodsMax(row(g))).toBe(max)
   })

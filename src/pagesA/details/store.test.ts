@@ -297,6 +297,27 @@ describe('goods list', () => {
     expect(texts(f, '.qo-preview__more')).toEqual(['没有更多了~'])
     expect(f.fake.toasts()).toEqual([])
   })
+
+  it.each<[string, string, (f: AppFixture) => void]>([
+    ['a failed transfer', '请求失败,请检查网络！', () => {}],
+    ['the refusal while offline', '当前无网络', (f) => f.fake.network.set('none')],
+  ])('%s ends the column with "noMore", and another category loads afresh', async (_, toast, before) => {
+    let down = true
+    const f = await open({
+      main: main({ is_discount: 0 }),
+      list: (req) =>
+        Number(req.data?.cate_id) === 6 && down ? { fail: { errMsg: 'request:fail' } } : catalogue({ 5: FRUIT })(req),
+    })
+    before(f)
+    await chooseCate(f, '饮料')
+    expect(f.fake.toasts().at(-1)).toBe(toast)
+    expect(texts(f, '.qo-preview__more')).toEqual(['没有更多了~'])
+    expect(rows(f)).toHaveLength(0)
+    down = false
+    f.fake.network.set('wifi')
+    await chooseCate(f, '水果')
+    expect(rowNames(f)).toEqual(FRUIT.map((g) => g.goods_name))
+  })
 })
 
 describe('joining and stepping', () => {
@@ -341,6 +362,17 @@ describe('joining and stepping', () => {
     expect(cartLines(f)).toEqual(['40×1', '30×2'])
   })
 
+  it('a goods limited to one a day steps no further than 1, as its cart line', async () => {
+    const f = await open({ list: catalogue({ 5: [goods(8, 2, { spec: [spec(80, { max_buy: 5 })] })] }) })
+    expect(texts(f, '.qo-preview__discount')).toEqual(['折 七折 每日限1份'])
+    await click(f, plus(f, '商品8'), 50)
+    await click(f, plus(f, '商品8'), 50)
+    expect(count(f, '商品8')).toBe('1')
+    expect(plus(f, '商品8')?.classList.contains('qo-cart__plus--off')).toBe(true)
+    expect(cartLines(f)).toEqual(['80×1'])
+    expect(f.ctx.store.storeCart[0]!.max).toBe(1)
+  })
+
   it('stepper taps within the wait are ignored; a join replaces a waiting change', async () => {
     const f = await open({ list: catalogue({ 5: FRUIT }) })
     await click(f, plus(f, '商品4'), 50)
@@ -363,7 +395,8 @@ describe('joining and stepping', () => {
     const f = await open({ list: catalogue({ 5: FRUIT }) })
     await click(f, plus(f, '商品5'), 50)
     expect(cartLines(f)).toEqual(['50×1'])
-    await click(f, plus(f, '商品5'), 50)
+    // It is a once-a-day goods, already at its limit of 1: the minus steps it.
+    await click(f, minus(f, '商品5'), 50)
     expect(f.fake.toasts()).toEqual(['该商品已下架'])
     expect(cartLines(f)).toEqual([])
     expect(row(f, '商品5').querySelector('.qo-cart__num')).toBeNull()

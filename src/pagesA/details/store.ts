@@ -190,9 +190,13 @@ export function cartMsgOf(
   }
 }
 
-/** The first spec's `max_buy`, or its stock when that is 0. */
-export function rowMax(spec: GoodsSpec | undefined): number {
+/** Category of the discounted goods sold once a day ("每日限1份"). */
+export const DAILY_CATE = 2
+
+/** The most pieces of `spec` one order may take: 1 for a once-a-day goods, else `max_buy`, or the stock when that is 0. */
+export function specMax(cateId: unknown, spec: GoodsSpec | undefined): number {
   if (!spec) return 0
+  if (Number(cateId) === DAILY_CATE) return 1
   return Number(spec.max_buy) || Number(spec.stock) || 0
 }
 
@@ -216,7 +220,7 @@ export function prepareRow(
 ): GoodsRow {
   const row = { ...raw } as GoodsRow
   row.spec = Array.isArray(raw.spec) ? (raw.spec as GoodsSpec[]) : []
-  row.max = rowMax(row.spec[0])
+  row.max = specMax(row.cate_id, row.spec[0])
   row.goods_img = setOssImg(String(raw.goods_img ?? ''), 200)
   row.click = thousands(raw.click)
   row.cart_num = cartCount(cart, raw.goods_id) ?? (Number(raw.cart_num) || 0)
@@ -241,7 +245,7 @@ export function cartLineOf(row: GoodsRow, spec: GoodsSpec, qty: number, storeId:
     min_buy: Number(spec.min_buy) || 0,
     max_buy,
     store_id: storeId,
-    max: Number(row.cate_id) === 2 ? 1 : max_buy || stock,
+    max: specMax(row.cate_id, spec),
   }
 }
 

@@ -23,6 +23,12 @@ describe('pick-up rules', () => {
     ['901,4', '4', { id: '901' }],
     ['901,4,', 4, { error: '核销订单错误' }],
     ['901', 4, { error: '核销订单错误' }],
+    ['901,', 4, { error: '核销订单错误' }],
+    [',4', 4, { error: '核销订单错误' }],
+    ['901,5', 4, { error: '您扫描的二维码有误，可能是不属于您店铺的订单或其他原因，请重新扫码~' }],
+    // Before the account tab has reported the shop's id no code is taken, "1061," included.
+    ['1061,', '', { error: '门店信息加载中，请稍后再试' }],
+    ['901,4', '', { error: '门店信息加载中，请稍后再试' }],
   ])('reads the QR text %s for shop %s', (text, id, out) => {
     expect(scanTarget(text, id)).toEqual(out)
   })

@@ -231,6 +231,14 @@ describe('verification by scan', () => {
     expect(f.sent('/index.php/store/order/getOne')).toEqual([])
   })
 
+  it('scans nothing until the account tab has reported the shop id, even a code without a shop part', async () => {
+    const f = await open({ center: { data: ok(CENTER), delay: 5000 } })
+    await scan(f, '1061,')
+    expect(f.fake.toasts()).toEqual(['门店信息加载中，请稍后再试'])
+    expect(f.fake.ofKind('scan')).toEqual([])
+    expect(f.sent('/index.php/store/order/getOne')).toEqual([])
+  })
+
   it.each([
     ['a delivery order', ok({ ...ORDER, type: 'delivery' }), NOT_COLLECTABLE],
     ['an order already collected', ok({ ...ORDER, order_status: 5 }), NOT_COLLECTABLE],

@@ -28,6 +28,8 @@ export const ACTIVITY_TIP =
 
 export const WRONG_QR = '核销订单错误'
 export const OTHER_SHOP_QR = '您扫描的二维码有误，可能是不属于您店铺的订单或其他原因，请重新扫码~'
+/** Scans wait for the account tab to report the shop's id. */
+export const SHOP_LOADING = '门店信息加载中，请稍后再试'
 export const NOT_COLLECTABLE = '该订单不可核销，可能是订单已核销完成，请重新扫码~'
 export const SCAN_NOT_FOUND = '找不到您扫码的订单，可能是二维码错误或订单已核销完成，请重新扫码~'
 export const CODE_NOT_FOUND = '找不到对应提货编码的订单，可能是提货编码错误或订单已核销完成。请重新输入'
@@ -84,10 +86,13 @@ export function emptyOrder(): VerifyOrder {
 
 /** The order id named by a customer's pick-up QR text ("order id,store id"), or the message that refuses it. */
 export function scanTarget(text: string, storeId: unknown): { id: string } | { error: string } {
+  const shop = String(storeId ?? '')
+  // An empty id would match a code whose shop part is empty.
+  if (!shop) return { error: SHOP_LOADING }
   const parts = String(text ?? '').split(',')
-  if (parts.length !== 2) return { error: WRONG_QR }
-  if (parts[1] !== String(storeId ?? '')) return { error: OTHER_SHOP_QR }
-  return { id: parts[0]! }
+  if (parts.length !== 2 || !parts[0] || !parts[1]) return { error: WRONG_QR }
+  if (parts[1] !== shop) return { error: OTHER_SHOP_QR }
+  return { id: parts[0] }
 }
 
 /** Only a pick-up order the shop accepted can be collected. */

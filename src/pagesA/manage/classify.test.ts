@@ -249,6 +249,28 @@ describe('category editor', () => {
     expect(f.fake.toasts().at(-1)).toBe('添加成功')
   })
 
+  it('a new first level clears the second level chosen under the old one; the same one keeps it', async () => {
+    await start()
+    await go(FORM_PAGE)
+    await pick('一级分类')
+    await confirmPicker()
+    await pick('二级分类')
+    await turn('方便速食')
+    await confirmPicker()
+    await pick('一级分类')
+    await confirmPicker()
+    expect(field('请选择二级分类').value).toBe('方便速食')
+    await pick('一级分类')
+    await turn('宠物用品')
+    await confirmPicker()
+    expect(field('请选择一级分类').value).toBe('宠物用品')
+    expect(field('请选择二级分类').value).toBe('')
+    await f.type('请输入分类名', '零食')
+    await f.tap('确\u00a0\u00a0定')
+    expect(f.fake.toasts()).toEqual(['请选择二级分类'])
+    expect(f.sent(SET_ONE)).toEqual([])
+  })
+
   it('a first level without second levels: its toast, no picker, and the next tap asks again', async () => {
     await start()
     await go(FORM_PAGE)

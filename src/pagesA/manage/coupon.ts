@@ -3,11 +3,8 @@
 export const COUPON_LIST_URL = '/index.php/store/Coupon/getList'
 export const COUPON_DEL_URL = '/index.php/store/Coupon/delOne'
 
-export const COUPON_MORE_TEXT = {
-  contentdown: '点击加载更多',
-  contentrefresh: '正在加载...',
-  contentnomore: '没有更多优惠券了~',
-}
+/** The list's own end text; the other footer texts are the list component's. */
+export const COUPON_MORE_TEXT = { contentnomore: '没有更多优惠券了~' }
 
 /** A coupon card: the back end's record with numeric amounts and the number claimed. */
 export interface CouponCard {

@@ -217,6 +217,25 @@ describe('promotion poster page', () => {
     }
   })
 
+  it.each([
+    ['no code', '', []],
+    ['the code it had', '/uploads/old.png', [`${IMG}/uploads/old.png`]],
+  ])('a code refused before the record came stays off the poster (record with %s)', async (_, had, codes) => {
+    const f = await openPoster(
+      { [EXTENSION]: { data: ok({ ...SHARE, wxcrowd_code: had }), delay: 5000 }, [CROWD]: refused('社区码无法识别') },
+      { [UPLOAD]: { data: JSON.stringify(ok('/uploads/9.png')) } },
+    )
+    f.fake.media.nextChoice({ tempFilePaths: ['_doc/pick/code.png'] })
+    await f.tap('上传社区码')
+    await f.settle(6000)
+    expect(f.fake.toasts()).toEqual(['社区码无法识别'])
+    expect(ops(f, 'draw')).toHaveLength(1)
+    const boxed = ops(f, 'drawImage')
+      .filter((a) => a[1] === 464)
+      .map((a) => a[0])
+    expect(boxed).toEqual(codes)
+  })
+
   it('uploads before the first drawing has finished as well', async () => {
     const el = document.createElement('div')
     document.body.append(el)

@@ -5,7 +5,6 @@ export const RECOMMEND_MOVE_PATH = '/index.php/store/goods/recommendmove'
 export const ADD_RECOMMEND_PATH = '/index.php/store/goods/addRecommend'
 /** The shop's goods list; with `recommend` "1" it leaves out the goods recommended already. */
 export const GOODS_LIST_PATH = '/index.php/store/Goods/getList'
-export const CATE_LIST_PATH = '/index.php/store/Cate/getList'
 /** Picture width of the recommendation rows. */
 export const IMG_WIDTH = 300
 /** Pictures of the public folder (bound, not imported: they are served as they are). */
@@ -31,14 +30,6 @@ export type MoveStatus = 1 | 2 | 3 | 4
 const num = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
-}
-
-/** Money shown with two decimals; text that is no number is shown as it came. */
-export function yuan(value: unknown): string {
-  const n = Number(value)
-  return value !== '' && value !== null && value !== undefined && Number.isFinite(n)
-    ? n.toFixed(2)
-    : String(value ?? '')
 }
 
 /** The reply's rows made ready to show: display addresses, prices as numbers. */

@@ -166,6 +166,15 @@ describe('delivery settings', () => {
     expect(f.fake.ofKind('toast')).toEqual([expect.objectContaining({ title: '起送费不能为负值', icon: 'none' })])
     expect(f.sent(SET_INFO)).toEqual([])
   })
+
+  it('refuses an own fee that is no number and keeps it in the input', async () => {
+    const f = await open(SHIPPING, { ...RECORD, is_since: 2 })
+    await f.type('请输入用户需支付的配送费，默认为0元，不高于5元', 'abc')
+    await f.tap('保存')
+    expect(f.fake.ofKind('toast')).toEqual([expect.objectContaining({ title: '自配送费不能为负值', icon: 'none' })])
+    expect(f.sent(SET_INFO)).toEqual([])
+    expect(input(f, '请输入用户需支付的配送费，默认为0元，不高于5元')?.value).toBe('abc')
+  })
 })
 
 describe('packaging fee', () => {

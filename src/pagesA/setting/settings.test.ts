@@ -47,6 +47,12 @@ describe('settings forms', () => {
     [{ delivery_money: '-1', since_fee: '-1' }, '起送费不能为负值'],
     [{ delivery_money: '', since_fee: '-0.5' }, '自配送费不能为负值'],
     [{ delivery_money: '0', since_fee: '99' }, ''],
+    [{ delivery_money: 'abc', since_fee: '1' }, '起送费不能为负值'],
+    [{ delivery_money: '.', since_fee: '1' }, '起送费不能为负值'],
+    [{ delivery_money: '2', since_fee: 'abc' }, '自配送费不能为负值'],
+    [{ delivery_money: '2', since_fee: '.' }, '自配送费不能为负值'],
+    [{ delivery_money: '1e3', since_fee: '' }, '起送费不能为负值'],
+    [{ delivery_money: ' 8. ', since_fee: '.5' }, ''],
   ])('delivery checks %j', (typed, message) => {
     expect(shippingCheck({ ...shippingFields({}), ...typed })).toBe(message)
   })
@@ -63,6 +69,9 @@ describe('settings forms', () => {
     [{ packaging_fee: '5' }, ''],
     [{ packaging_type: 1, packaging_fee: '3' }, '单个商品打包费不得超过2.00元'],
     [{ packaging_type: 1, packaging_fee: '' }, ''],
+    [{ packaging_fee: 'abc' }, '打包费不能为负值'],
+    [{ packaging_fee: '.' }, '打包费不能为负值'],
+    [{ packaging_type: 1, packaging_fee: '1.2.3' }, '打包费不能为负值'],
   ])('packaging checks %j', (change, message) => {
     expect(packCheck({ ...caps, ...change })).toBe(message)
   })

@@ -18,8 +18,19 @@ export function moneyField(v: unknown): string {
 /** A typed amount as sent: as typed, 0 when empty. */
 const sentMoney = (typed: string): string | number => (typed.trim() === '' ? 0 : typed)
 
-/** A typed amount as a number for the checks; '' counts as 0. */
-const amount = (typed: string): number => (typed.trim() === '' ? 0 : Number(typed))
+// Digits with at most one decimal point, optionally negative: "abc", "." and "1e3" are not
+// amounts, though Number() reads some of them.
+const AMOUNT = /^-?(\d+\.?\d*|\.\d+)$/
+
+/** A typed amount as a number for the checks; '' counts as 0, a text that is no amount as NaN. */
+const amount = (typed: string): number => {
+  const t = typed.trim()
+  if (t === '') return 0
+  return AMOUNT.test(t) ? Number(t) : NaN
+}
+
+/** Neither negative nor something that is no number: both get the field's one message. */
+const refused = (typed: string): boolean => !(amount(typed) >= 0)
 
 /** The explanation dialog: the lines as paragraphs, one button "确认". */
 export function explanation(title: string, lines: string[]): ModalOptions {
@@ -59,8 +70,8 @@ export function shippingFields(r: SettingsRecord): ShippingForm {
 }
 
 export function shippingCheck(form: ShippingForm): string {
-  if (amount(form.delivery_money) < 0) return '起送费不能为负值'
-  if (amount(form.since_fee) < 0) return '自配送费不能为负值'
+  if (refused(form.delivery_money)) return '起送费不能为负值'
+  if (refused(form.since_fee)) return '自配送费不能为负值'
   return ''
 }
 
@@ -114,8 +125,8 @@ export const packCap = (form: PackForm): string =>
 const over = (fee: number, cap: string) => cap !== CAP_UNKNOWN && cap !== '' && fee > Number(cap)
 
 export function packCheck(form: PackForm): string {
+  if (refused(form.packaging_fee)) return '打包费不能为负值'
   const fee = amount(form.packaging_fee)
-  if (fee < 0) return '打包费不能为负值'
   if (form.packaging_type === 2 && over(fee, form.orders_packaging_fee)) {
     return `单笔订单打包费不得超过${form.orders_packaging_fee}元`
   }

@@ -66,7 +66,9 @@ describe('library search paging', () => {
     takeAnswer(s, 1, { error_code: 0, error_msg: '', data: page(10) }, oss)
     expect(s).toMatchObject({ more: 'more', page: 2 })
     expect(s.list[0]!.goods_img).toBe('img:/a.png:200')
-    expect(beginPage(s)).toMatchObject({ page: 2 })
+    // A text typed since the search ran waits for the next search.
+    s.searchText = '面'
+    expect(beginPage(s)).toMatchObject({ goods_name: '水', page: 2 })
     takeAnswer(s, 2, { error_code: 0, error_msg: '', data: page(2, 10) }, oss)
     expect(s.more).toBe('noMore')
     expect(s.list).toHaveLength(12)

@@ -248,6 +248,18 @@ describe('library search', () => {
     expect(f.sent('/getList')).toHaveLength(2)
   })
 
+  it('pages on with the text of the search that ran, not with what the field holds now', async () => {
+    const f = await openSearch({ [LIST]: (req) => ok(goods(10, 9, (Number(req.data?.page) - 1) * 10)) })
+    await search(f, '水')
+    await f.type('请输入商品名称', '面')
+    await f.tap('点击加载更多')
+    expect(f.sent('/getList').map((b) => [b?.goods_name, b?.page])).toEqual([
+      ['水', 1],
+      ['水', 2],
+    ])
+    expect(rowNames(f)).toHaveLength(20)
+  })
+
   it('searching again from page 1 clears the ticks, and a late answer of the earlier search is dropped', async () => {
     const f = await openSearch({
       [LIST]: (req) => ({

@@ -3,7 +3,7 @@ import { useCommon } from '@/common'
 import { useAppStore } from '@/store'
 import { useOverlay } from '@/components/overlay'
 import type { QoPickerRadioExpose, RadioChange } from '../components/base/qo-picker-radio'
-import { yuan } from '../manage/recommend'
+import { moneyText } from '@/common/money'
 
 /** The platform's list endpoint; `type` 2 lists the library. */
 export const LIST_PATH = '/index.php/store/goods/getList'
@@ -33,6 +33,7 @@ export interface PlatformCate {
 /** "￥3.50" for one price, "￥3.50~￥19.90" for a range. */
 export function priceText(row: Pick<LibraryRow, 'min_price' | 'max_price'>): string {
   const same = Number(row.min_price) === Number(row.max_price) || String(row.min_price) === String(row.max_price)
+  const yuan = (v: unknown) => moneyText(v, '')
   return same ? `￥${yuan(row.min_price)}` : `￥${yuan(row.min_price)}~￥${yuan(row.max_price)}`
 }
 

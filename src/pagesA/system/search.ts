@@ -4,7 +4,10 @@ import { PAGE_NUM, toLibraryRows, type LibraryRow } from './goods'
 
 /** What the library search holds between its pages. */
 export interface SearchState {
+  /** What the field holds. */
   searchText: string
+  /** The text of the search that runs: its further pages ask for this, whatever the field holds now. */
+  runningText: string
   /** A search has run: the footer shows. */
   isSearch: boolean
   /** The next page to fetch, from 1. */
@@ -15,13 +18,14 @@ export interface SearchState {
 }
 
 export function newSearch(): SearchState {
-  return { searchText: '', isSearch: false, page: 1, more: 'more', list: [], checkedList: [] }
+  return { searchText: '', runningText: '', isSearch: false, page: 1, more: 'more', list: [], checkedList: [] }
 }
 
 /** Starts a search from page 1; false (with the reason) for an empty text. Blanks count as text. */
 export function startSearch(s: SearchState): string {
   if (s.searchText === '') return '请输入商品名称'
   s.isSearch = true
+  s.runningText = s.searchText
   s.list = []
   s.page = 1
   s.more = 'more'
@@ -36,7 +40,7 @@ export function beginPage(s: SearchState): Record<string, unknown> | null {
     s.list = []
     s.checkedList = []
   }
-  return { token: true, goods_name: s.searchText, type: 2, page: s.page, page_num: PAGE_NUM }
+  return { token: true, goods_name: s.runningText, type: 2, page: s.page, page_num: PAGE_NUM }
 }
 
 /** Takes the answer to the page `asked`; any failure ends the paging until the next search. */

@@ -24,6 +24,12 @@ describe('deposit rules', () => {
     expect(row).toEqual({ time: '2026-12-20 10:30', text, amount, minus: amount.startsWith('-') })
   })
 
+  it('rounds half a cent up, as every money figure of the app does', () => {
+    expect(bondRow({ type: 'timeout', expense: 1.005, time: T }).amount).toBe('-￥1.01')
+    expect(bondRow({ type: 'payment', income: '2.675', time: T }).amount).toBe('+￥2.68')
+    expect(payCents(false, 30, 0, 1.005)).toBe(101)
+  })
+
   it.each([
     [12.5, 30, true],
     [30, 30, false],

@@ -2,6 +2,7 @@
 // top-up amount, the texts of the rules dialog and of the withdrawal page.
 // Money is compared and subtracted in whole cents.
 import { format } from '@/common/format'
+import { centsText, toCents } from '@/common/money'
 
 export const BOND_LIST_URL = '/index.php/delivery/delivery/bondList'
 export const BOND_PAY_URL = '/index.php/delivery/order/bond_pay'
@@ -10,17 +11,6 @@ export const PASS_URL = '/index.php/delivery/delivery/getinfo'
 export const OPEN_ID_URL = '/index.php/store/noauth/loginWithMini'
 export const BOND_CASH_URL = '/index.php/delivery/cash/newaddOne'
 export const PAGE_NUM = 10
-
-/** Whole cents of an amount in yuan; 0 for anything that is not a number. */
-export function cents(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-/** Cents shown with two decimals. */
-export function yuan(c: number): string {
-  return (c / 100).toFixed(2)
-}
 
 // Types that take money out of the deposit; every other type adds to it.
 const MINUS = new Set(['refund', 'timeout', 'cash'])
@@ -56,14 +46,14 @@ export function bondRow(raw: Record<string, unknown>): BondRow {
   return {
     time: Number.isFinite(seconds) && seconds > 0 ? format(seconds * 1000, 'yyyy-MM-dd hh:mm') : '',
     text: initText(raw.type),
-    amount: `${minus ? '-' : '+'}￥${yuan(cents(minus ? raw.expense : raw.income))}`,
+    amount: `${minus ? '-' : '+'}￥${centsText(toCents(minus ? raw.expense : raw.income))}`,
     minus,
   }
 }
 
 /** "充值" is offered only while the deposit held is below the one required. */
 export function canTopUp(bondMoney: unknown, bondPay: unknown): boolean {
-  return cents(bondMoney) < cents(bondPay)
+  return toCents(bondMoney) < toCents(bondPay)
 }
 
 /**
@@ -71,8 +61,8 @@ export function canTopUp(bondMoney: unknown, bondPay: unknown): boolean {
  * session's required deposit for the first payment.
  */
 export function payCents(topUp: boolean, bondPay: unknown, bondMoney: unknown, deliveryBond: unknown): number {
-  if (topUp) return Math.max(0, cents(bondPay) - cents(bondMoney))
-  return Math.max(0, cents(deliveryBond))
+  if (topUp) return Math.max(0, toCents(bondPay) - toCents(bondMoney))
+  return Math.max(0, toCents(deliveryBond))
 }
 
 const red = (text: string) => `<span style="color:#f44">${text}</span>`

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cashRow, flowRow, roundYuan, todayRow, type FlowList } from './money'
+import { roundYuan } from '@/common/money'
+import { cashRow, flowRow, todayRow, type FlowList } from './money'
 import { daysOfMonth, wageView } from './salary'
 import { EMPTY_FIGURES, statFigures, statRow, type StatList } from './statistics'
 

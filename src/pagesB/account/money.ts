@@ -2,11 +2,9 @@
 // pending and total income, today's orders). Pure, so the tables are checked
 // without a DOM.
 import { format } from '@/common/format'
+import { yuan } from '@/common/money'
 import type { Role } from '@/store/types'
 import { readText } from '@/common/read'
-
-/** Rows asked per page on every money list. */
-export const PAGE_SIZE = 10
 
 export type Raw = Record<string, unknown>
 
@@ -20,32 +18,6 @@ const str = (v: unknown): string => readText(v)
 export function num(v: unknown): number {
   const n = typeof v === 'number' ? v : Number(str(v).trim() || 0)
   return Number.isFinite(n) ? n : 0
-}
-
-/** Yuan as whole cents; toFixed first, as 1.005 * 100 is 100.4999... in floating point. */
-export function cents(v: unknown): number {
-  const c = Math.round(Number((num(v) * 100).toFixed(6)))
-  // An amount beyond what cents can hold is no amount.
-  return Number.isSafeInteger(c) ? c : 0
-}
-
-/** Yuan rounded to two decimals, as the header keeps it (8.456 gives 8.46). */
-export function roundYuan(v: unknown): number {
-  return cents(v) / 100
-}
-
-/** A yuan amount with two decimals. */
-export function money(v: unknown): string {
-  const c = cents(v)
-  const sign = c < 0 ? '-' : ''
-  const a = Math.abs(c)
-  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
-}
-
-/** A header figure: "--" (or any text that is no number) as it is, a number with two decimals. */
-export function figure(v: unknown): string {
-  if (typeof v === 'number' && Number.isFinite(v)) return money(v)
-  return str(v) || '--'
 }
 
 /** Unix seconds as a date text; empty for 0 or nothing. */
@@ -122,8 +94,8 @@ const TEXTS: Record<FlowList, Record<string, TextFn>> = {
 /** "+" and the income when there is income, else "-" and the expense. */
 export function signedAmount(income: number, expense: number): { amount: string; tone: Tone } {
   return income > 0
-    ? { amount: `+${money(income)}`, tone: 'income' }
-    : { amount: `-${money(expense)}`, tone: 'expense' }
+    ? { amount: `+${yuan(income)}`, tone: 'income' }
+    : { amount: `-${yuan(expense)}`, tone: 'expense' }
 }
 
 /** A flow record as it arrives, made into a row of `list`. */
@@ -167,7 +139,7 @@ export function cashRow(raw: Raw): CashRow {
     status,
     money: m,
     text: status === 1 ? '审核中' : status === 2 ? '提现成功' : '提现失败',
-    amount: money(m),
+    amount: yuan(m),
     tone: status === 2 ? 'income' : status === 3 ? 'expense' : 'neutral',
     time: unixText(raw.time, 'yyyy.MM.dd hh:mm'),
   }
@@ -187,7 +159,7 @@ export function todayRow(raw: Raw): TodayRow {
   return {
     order_sn: str(raw.order_sn),
     delivery_profit: profit,
-    amount: money(profit),
+    amount: yuan(profit),
     time: unixText(raw.delivery_starttime, 'yyyy.MM.dd hh:mm'),
   }
 }

@@ -43,7 +43,7 @@ describe('salary page', () => {
     const f = await open(ok(STATEMENT))
     expect(f.title()).toBe('工资详情')
     expect(f.sent('/wageinfo')).toEqual([{ access_token: 'tok-fulldelivery', wages_id: '17' }])
-    expect(f.fake.ofKind('loading').map((l) => l.title)).toEqual(['加载中'])
+    expect(f.fake.ofKind('loading')).toEqual([{ kind: 'loading', title: '加载中', mask: true }])
     expect(f.fake.ofKind('hideLoading')).toHaveLength(1)
     expect(heading(f)).toBe('2021年02月份工资2965.00')
     expect(lines(f)).toEqual([

@@ -1,5 +1,6 @@
 // The wage statement as the salary page shows it.
-import { money, num, type Raw } from './money'
+import { yuan } from '@/common/money'
+import { num, type Raw } from './money'
 
 export const WAGE_URL = '/index.php/delivery/delivery/wageinfo'
 
@@ -44,12 +45,12 @@ export function wageView(data: unknown): WageView {
   const days = daysOfMonth(d.date)
   return {
     month: d.month === undefined || d.month === null ? '' : String(d.month),
-    wage: money(d.wage),
+    wage: yuan(d.wage),
     work_day: String(num(d.work_day)),
     days: days === undefined ? '' : String(days),
-    income_order: money(d.income_order),
-    insurance: money(d.insurance),
-    expense: money(d.expense),
-    real_wage: money(d.real_wage),
+    income_order: yuan(d.income_order),
+    insurance: yuan(d.insurance),
+    expense: yuan(d.expense),
+    real_wage: yuan(d.real_wage),
   }
 }

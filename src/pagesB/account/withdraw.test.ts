@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppFixture } from '@/app/app-fixture'
+import type { FakeReply } from '@/kit/platform/fake'
 import WithdrawPage from './withdraw.vue'
 
 const API = 'https://api.example.test'
@@ -25,6 +26,7 @@ interface Open {
   pass?: unknown
   cash?: unknown
   profile?: boolean
+  openId?: (n: number) => FakeReply
 }
 
 /** The deposit withdrawal launched in the mini-program with a handed-over token, opened over the rider home. */
@@ -37,7 +39,10 @@ async function open(o: Open = {}): Promise<AppFixture> {
         ok({ bond: o.bond ?? '30.00', with_commission: '0.6' }),
       )
       fake.http.reply(`${API}/index.php/delivery/delivery/getinfo`, o.pass ?? ok(''))
-      fake.http.reply(`${API}/index.php/store/noauth/loginWithMini`, ok({ openId: 'oMini1' }))
+      let exchanges = 0
+      fake.http.reply(`${API}/index.php/store/noauth/loginWithMini`, () =>
+        o.openId ? o.openId(++exchanges) : ok({ openId: 'oMini1' }),
+      )
       fake.http.reply(CASH, o.cash ?? { data: ok(''), delay: 50 })
     },
   })
@@ -65,6 +70,22 @@ async function grantProfile(f: AppFixture) {
 }
 
 describe('deposit withdrawal page', () => {
+  it('refuses before the keypad while the open id is missing, asks for it again, then goes on', async () => {
+    const f = await open({
+      openId: (n) => (n === 1 ? { error_code: 1, error_msg: '授权失败', data: '' } : ok({ openId: 'oMini2' })),
+    })
+    await grantProfile(f)
+    await f.tap('提交审核')
+    expect(f.fake.toasts()).toEqual(['请授权'])
+    expect(f.sent('/getinfo')).toEqual([])
+    expect(f.sent('/loginWithMini')).toHaveLength(2)
+    f.fake.clear()
+    await f.tap('提交审核')
+    await typeDigits(f, '123456')
+    await f.settle(200)
+    expect(f.sent('/newaddOne')).toMatchObject([{ open_id: 'oMini2' }])
+  })
+
   it('asks the deposit with the handed-over token and withdraws all of it once', async () => {
     const f = await open()
     expect(f.sent('/getInfo')).toEqual([{ access_token: 'tk1', info_type: 'bond' }])

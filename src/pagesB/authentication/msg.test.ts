@@ -106,13 +106,13 @@ async function open(o: Open = {}): Promise<AppFixture> {
   let n = 0
   const f = await mountApp(el, {
     pages: { [MSG]: MsgPage, '/pages/index/index': Entry },
-    beforeStart(fake, platform) {
-      platform.storage.set('authinfo', AUTH)
+    beforeStart(fake) {
       fake.http.upload(UPLOAD, () => o.upload ?? { data: JSON.stringify(ok(`/uploads/${++n}.png`)) })
       fake.http.reply(`${API}/index.php/delivery/delivery/adddelivery`, ok(''))
     },
   })
   const store = f.ctx.store
+  f.ctx.globalData.authinfo = { ...AUTH }
   store.role = o.role ?? 'delivery'
   store.userMsg = { access_token: 'tk1', phone: '13900000001', status: 4 }
   // Pages opened from inside the app stand on the rider home, not on the entry page.

@@ -9,7 +9,7 @@ export const EMPTY_TILE = '/static/up-img-bg.png'
 export const APPLY_TIP = '跑腿员入驻需要上传相关信息到后台进行身份认证和审核'
 export const PASSED_TIP = '您的认证信息已通过平台审核'
 
-/** The application record the account tab keeps under "authinfo". */
+/** The application record the account tab keeps in memory (global data `authinfo`). */
 export interface DeliveryAuth {
   community_id?: number | string
   community_name?: string

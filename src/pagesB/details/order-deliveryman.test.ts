@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { mountApp, type AppFixture } from '@/app/app-fixture'
 import type { FakeHttpRequest, FakeReply } from '@/kit/platform/fake'
+import OrderTab from '@/pagesB/components/pages/order.vue'
 import DetailPage from './order-deliveryman.vue'
 import { prepareDetail } from './order-deliveryman'
 
+const API = 'https://api.example.test'
 const IMG = 'https://img.example.test'
 const SUFFIX = '?x-oss-process=image/format,jpg'
 const GET_ONE = '/index.php/delivery/order/getOne'
 const REFUND_ONE = '/index.php/delivery/refund/getOne'
 const SET_ONE = '/index.php/delivery/order/setOne'
+const LIST = `${API}/index.php/delivery/order/newList`
 const HOME = '/pagesB/home/deliveryman'
 const DETAIL = '/pagesB/details/order-deliveryman'
 
@@ -60,6 +63,27 @@ const Home = defineComponent({
   },
 })
 
+interface TabExpose {
+  initStatus1(): void
+  callDetail(change: unknown): void
+}
+
+// The rider home with its real order tab as \`page1\`: a hand-back has to move the tab's rows and
+// badges, not only arrive.
+const TabHome = defineComponent({
+  setup(_, { expose }) {
+    const page1 = ref<TabExpose | null>(null)
+    expose({
+      page1,
+      callDetail: (change: unknown) => {
+        handed.push(change)
+        page1.value?.callDetail(change)
+      },
+    })
+    return () => h(OrderTab, { ref: page1 })
+  },
+})
+
 let el: HTMLElement
 beforeEach(() => {
   vi.useFakeTimers()
@@ -75,9 +99,13 @@ afterEach(() => {
 
 type Handler = FakeReply | ((req: FakeHttpRequest) => FakeReply)
 
-async function open(query: string, replies: Record<string, Handler>, opts: { resting?: boolean } = {}) {
+async function open(
+  query: string,
+  replies: Record<string, Handler>,
+  opts: { resting?: boolean; home?: ReturnType<typeof defineComponent> } = {},
+) {
   const f = await mountApp(el, {
-    pages: { [HOME]: Home, [DETAIL]: DetailPage },
+    pages: { [HOME]: opts.home ?? Home, [DETAIL]: DetailPage },
     beforeStart: (fake) => {
       for (const [path, reply] of Object.entries(replies)) fake.http.reply(path, reply)
     },
@@ -120,12 +148,24 @@ describe('rider order details: showing', () => {
       '配送费￥3.00',
     ])
     expect(text(f, '.qo-rdetail__total')).toEqual(['共5件，实付￥21.00，预计收入￥4.00'])
-    expect(text(f, '.qo-rdetail__data .qo-rdetail__row')).toEqual(['订单编号SN20240305001002', '下单时间2024.03.05 12:00'])
+    expect(text(f, '.qo-rdetail__data .qo-rdetail__row')).toEqual([
+      '订单编号SN20240305001002',
+      '下单时间2024.03.05 12:00',
+    ])
     expect(buttons(f)).toEqual(['立即接单'])
 
     q(f, '.qo-rdetail__place')[0]!.click()
     q(f, '.qo-rdetail__place')[1]!.click()
     expect(f.fake.ofKind('call').map((c) => c.phoneNumber)).toEqual(['13800000004', '13700000001'])
+  })
+
+  it('rounds the fees and the discount to the cent as every money figure does', async () => {
+    const f = await open('keys=1&status=0&id=1002', {
+      [GET_ONE]: ok({ ...ORDER, packaging_fee: 2.675, coupon_account: '1.005' }),
+    })
+    const lines = text(f, '.qo-rdetail__goods .qo-rdetail__spread')
+    expect(lines).toContain('打包费￥2.68')
+    expect(lines).toContain('优惠金额-￥1.01')
   })
 
   it('keeps the dashes when the load is refused', async () => {
@@ -138,8 +178,18 @@ describe('rider order details: showing', () => {
   })
 
   it.each([
-    ['to deliver, overdue', 4, { order_status: 11, pickup_time: NOON + 5 * min }, '下单时间: 2024.03.05 12:00(需12:35前送达已超时)'],
-    ['to deliver, in time', 4, { order_status: 11, pickup_time: NOON + 30 * min }, '下单时间: 2024.03.05 12:00(需13:00前送达)'],
+    [
+      'to deliver, overdue',
+      4,
+      { order_status: 11, pickup_time: NOON + 5 * min },
+      '下单时间: 2024.03.05 12:00(需12:35前送达已超时)',
+    ],
+    [
+      'to deliver, in time',
+      4,
+      { order_status: 11, pickup_time: NOON + 30 * min },
+      '下单时间: 2024.03.05 12:00(需13:00前送达)',
+    ],
     [
       'completed after its due time',
       2,
@@ -206,7 +256,7 @@ describe('rider order details: showing', () => {
     expect(text(f, '.qo-rdetail__depict')).toEqual(['收到时有三个鸡蛋碎了'])
     const imgs = [...f.top().querySelectorAll('.qo-rdetail__img')].map((i) => i.getAttribute('src'))
     expect(imgs).toEqual([`${IMG}/up/a.jpg${SUFFIX}/resize,w_400`, `${IMG}/up/b.jpg${SUFFIX}/resize,w_400`])
-    ;(f.top().querySelectorAll<HTMLElement>('.qo-rdetail__img')[1]!).click()
+    f.top().querySelectorAll<HTMLElement>('.qo-rdetail__img')[1]!.click()
     expect(f.fake.ofKind('preview')).toEqual([
       { kind: 'preview', urls: [`${IMG}/up/a.jpg${SUFFIX}`, `${IMG}/up/b.jpg${SUFFIX}`], current: 1 },
     ])
@@ -223,7 +273,7 @@ describe('rider order details: showing', () => {
 })
 
 describe('rider order details: actions', () => {
-  /** A back end that moves the order on with each action. */
+  /** A back end that moves order 1002 on with each action. */
   function backEnd() {
     let state = 3
     return {
@@ -235,8 +285,35 @@ describe('rider order details: actions', () => {
     }
   }
 
-  it('take, confirm pick-up, confirm delivery: each reloads the view and hands back once', async () => {
-    const f = await open('keys=3&status=0&id=1002', backEnd())
+  const row = (order_id: number) => ({ ...ORDER, order_id, get_num: String(order_id % 100) })
+  const COUNTS = { count1: 3, count2: 2, count3: 1, count4: 0 }
+  /** The open-orders tab: `rows()` answers each page 1. */
+  const openList = (rows: () => unknown[], counts = () => COUNTS) => ({
+    [LIST]: (req: FakeHttpRequest) => ({ ...ok(req.data?.page === 1 ? rows() : []), ...counts() }),
+  })
+  const shown = (f: AppFixture) => text(f, '.qo-rorder__num')
+  const badges = (f: AppFixture) =>
+    [...f.top().querySelectorAll('.qo-rorder__tab')].map(
+      (t) =>
+        `${t.querySelector('.qo-rorder__tab-title')?.textContent}${t.querySelector('.qo-rorder__badge')?.textContent ?? ''}`,
+    )
+
+  async function confirmAction(f: AppFixture, label: string) {
+    await f.settle(300)
+    await f.tap(label)
+    await f.settle(100)
+    await f.tap('确定')
+  }
+
+  it('take, confirm pick-up, confirm delivery: each reloads the view and hands the order back once', async () => {
+    const f = await open(
+      'keys=1&status=0&id=1002',
+      {
+        ...backEnd(),
+        ...openList(() => [row(1001), row(1002), row(1003)]),
+      },
+      { home: TabHome },
+    )
     f.fake.clear()
     await f.tap('立即接单')
     // The reload goes without a mask, so nothing covers the success toast.
@@ -244,7 +321,7 @@ describe('rider order details: actions', () => {
     expect(f.sent(GET_ONE)).toHaveLength(1)
     expect(f.fake.toasts()).toEqual(['接单成功'])
     expect(f.sent(SET_ONE)).toEqual([{ access_token: 'tok-r', id: '1002', type: 1 }])
-    expect(handed).toEqual([{ type: 'take', keys: '3' }])
+    expect(handed).toEqual([{ type: 'take', order_id: '1002' }])
     expect(text(f, '.qo-rdetail__head')).toEqual(['#2待取货'])
     expect(buttons(f)).toEqual(['确认取货'])
 
@@ -256,7 +333,6 @@ describe('rider order details: actions', () => {
     await f.tap('确定')
     expect(f.fake.ofKind('loading').map((l) => l.title)).toEqual(['确认中'])
     expect(f.fake.toasts()).toEqual(['操作成功'])
-    expect(handed).toEqual([{ type: 'take', keys: '3' }, { type: 3, keys: '3' }])
     expect(buttons(f)).toEqual(['确认送达'])
     expect(text(f, '.qo-rdetail__times')).toEqual(['下单时间: 2024.03.05 12:00(需12:50前送达)'])
 
@@ -265,14 +341,53 @@ describe('rider order details: actions', () => {
     await f.settle(100)
     expect(text(f, '.qo-modal__content')).toEqual(['确定该订单所有商品已送达?'])
     await f.tap('确定')
-    expect(handed).toHaveLength(3)
-    expect(handed[2]).toEqual({ type: 2, keys: '3' })
     expect(buttons(f)).toEqual([])
     expect(text(f, '.qo-rdetail__head')).toEqual(['#2已完成'])
     expect(f.sent(SET_ONE)).toEqual([
       { access_token: 'tok-r', id: '1002', type: 3 },
       { access_token: 'tok-r', id: '1002', type: 2 },
     ])
+    expect(handed).toEqual([
+      { type: 'take', order_id: '1002' },
+      { type: 3, order_id: '1002' },
+      { type: 2, order_id: '1002' },
+    ])
+
+    // Back on the tab: only the order taken has left the open orders, nothing was reloaded, and
+    // the badges followed it from open to pick up to deliver to done.
+    await f.ctx.runtime.navigateBack(1)
+    await f.settle()
+    expect(f.sent(LIST.replace(API, ''))).toEqual([])
+    expect(shown(f)).toEqual(['#1', '#3'])
+    expect(badges(f)).toEqual(['可接单2', '待取货2', '待送达1', '已完成', '售后'])
+  })
+
+  it('removes the order handed back wherever a reload has moved it, and only that order', async () => {
+    let rows = [row(1001), row(1002), row(1003)]
+    let counts = COUNTS
+    const f = await open(
+      'keys=1&status=0&id=1002',
+      {
+        ...backEnd(),
+        ...openList(
+          () => rows,
+          () => counts,
+        ),
+      },
+      { home: TabHome },
+    )
+    // A new order comes in while the details page is open: the tab reloads under it.
+    rows = [row(1000), ...rows]
+    counts = { ...COUNTS, count1: 4 }
+    ;(f.ctx.runtime.getCurrentPages()[0]!.exposed!.page1 as TabExpose).initStatus1()
+    await f.settle()
+    await f.tap('立即接单')
+    // The same order handed back again (a second hand-back) finds no row and leaves the rest.
+    await confirmAction(f, '确认取货')
+    await f.ctx.runtime.navigateBack(1)
+    await f.settle()
+    expect(shown(f)).toEqual(['#0', '#1', '#3'])
+    expect(badges(f)).toEqual(['可接单3', '待取货2', '待送达2', '已完成', '售后'])
   })
 
   it('a take while resting: a toast, nothing sent', async () => {
@@ -300,7 +415,10 @@ describe('rider order details: actions', () => {
   })
 
   it('cancel sends nothing; the back key closes the dialog and the next one leaves', async () => {
-    const f = await open('keys=0&status=4&id=1002', { [GET_ONE]: ok({ ...ORDER, order_status: 11 }), [SET_ONE]: ok('') })
+    const f = await open('keys=0&status=4&id=1002', {
+      [GET_ONE]: ok({ ...ORDER, order_status: 11 }),
+      [SET_ONE]: ok(''),
+    })
     await f.tap('确认送达')
     await f.settle(100)
     await f.tap('取消')

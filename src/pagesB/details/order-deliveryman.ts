@@ -144,7 +144,7 @@ function fee(v: unknown): number | '' {
 }
 
 /** Money for display, two decimals. */
-export const money = (v: number | ''): string => amount(v).toFixed(2)
+export { yuan as money } from '@/common/money'
 
 export interface Prepared {
   order: DetailOrder

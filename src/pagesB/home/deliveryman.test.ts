@@ -333,7 +333,7 @@ describe('tabs', () => {
     expect(modalTitle(f)).toBeNull()
 
     const home = f.ctx.runtime.getCurrentPages()[0]!
-    ;(home.callDetail as (c: unknown) => void)({ type: 2, keys: 5 })
-    expect(orderCalls).toEqual([['callDetail', { type: 2, keys: 5 }]])
+    ;(home.callDetail as (c: unknown) => void)({ type: 2, order_id: 1005 })
+    expect(orderCalls).toEqual([['callDetail', { type: 2, order_id: 1005 }]])
   })
 })

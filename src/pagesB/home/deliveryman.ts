@@ -29,7 +29,7 @@ export function accountStale(now: number, stamp: number | undefined, interval = 
 /** Hand-back of the order details page: which order changed and how. */
 export interface DetailChange {
   type?: unknown
-  keys?: unknown
+  order_id?: unknown
   [field: string]: unknown
 }
 
@@ -44,11 +44,6 @@ const isEmpty = (v: unknown) => v === '' || v === null || v === undefined
 /** The rider's "login" frame, keys in the order the server reads them. */
 export function loginFrame(uid: string | number): string {
   return JSON.stringify({ type: 'login', uid })
-}
-
-/** The "deliverybind" frame that ties this phone's push id to the rider. */
-export function bindFrame(cid: string, deliveryId: string | number): string {
-  return JSON.stringify({ type: 'deliverybind', cid, delivery_id: deliveryId })
 }
 
 // One poll per app run: the socket-open callback, the page's show hook and the
@@ -74,24 +69,9 @@ export function setInt(store: AppStore, communityId: string | number): void {
   const id = setInterval(() => {
     if (!store.webStatus) return
     stopLoginPoll(store)
-    const { platform, globalData } = store.ctx
-    platform.socket.send(loginFrame(communityId), { fail() {} })
+    store.ctx.platform.socket.send(loginFrame(communityId), { fail() {} })
     store.webBind = 'delivery'
-    const bind = () => {
-      const deliveryId = globalData.delivery_id
-      if (isEmpty(deliveryId)) return
-      platform.socket.send(bindFrame(store.cid, deliveryId), { fail() {} })
-    }
-    if (!store.cid && platform.push) {
-      platform.push.getClientId({
-        success: (res) => {
-          if (res.cid) store.cid = res.cid
-        },
-        complete: bind,
-      })
-    } else {
-      bind()
-    }
+    store.bindDelivery()
   }, LOGIN_POLL_MS)
   polls.set(store, id)
 }

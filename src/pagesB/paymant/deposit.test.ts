@@ -121,10 +121,11 @@ describe('deposit payment page', () => {
     expect(f.sent('/bond_pay')).toHaveLength(2)
   })
 
-  it('leaves the payment for later with is_bond still 1', async () => {
+  it('leaves the payment for later with is_bond still 1, the rider home alone on the stack', async () => {
     const f = await open()
     await f.tap('之后再缴')
-    expect(f.stack()).toEqual(['/pages/login/login', HOME])
+    // The home must be the bottom page: the socket logs in through it, and the back key leaves the app.
+    expect(f.stack()).toEqual([HOME])
     expect(f.ctx.store.userMsg.is_bond).toBe(1)
     expect(f.sent('/bond_pay')).toEqual([])
   })

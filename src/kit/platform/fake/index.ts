@@ -46,6 +46,7 @@ export type FakeEvent =
   | { kind: 'openAppAuthorizeSetting' }
   | { kind: 'quit' }
   | { kind: 'restart' }
+  | { kind: 'reloadIfStale'; reloads: boolean }
   | { kind: 'install'; filePath: string; force: boolean }
   | { kind: 'exit' }
   | { kind: 'notification'; title: string; content: string; payload: unknown }
@@ -216,6 +217,8 @@ export interface FakeControls extends FakePhoneControls {
   }
   runtime: {
     installOutcome(outcome: 'success' | { fail: PlatformError }): void
+    /** Whether the server holds another build, so that `reloadIfStale` restarts the app. @default false */
+    staleBuild(stale: boolean): void
   }
   storage: {
     /** A copy of everything stored. */
@@ -448,6 +451,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
   const imageInfos = new Map<string, { width: number; height: number } | { fail: PlatformError }>()
   const callOutcomes: Array<'success' | { fail: PlatformError }> = []
   let installOutcome: 'success' | { fail: PlatformError } = 'success'
+  let staleBuild = false
   let clientId: string | { fail: PlatformError } = opts.clientId ?? 'fake-client-id'
   const pushListeners = new Set<(msg: PushMessage) => void>()
 
@@ -714,6 +718,12 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
         later(() => (out === 'success' ? succeed(o, undefined) : failWith(o, out.fail)))
       },
       openAppAuthorizeSetting: () => record({ kind: 'openAppAuthorizeSetting' }),
+      // Test loaders are plain functions: the runtime calls them again.
+      importAgain: () => null,
+      reloadIfStale() {
+        record({ kind: 'reloadIfStale', reloads: staleBuild })
+        return Promise.resolve(staleBuild)
+      },
     },
 
     shell: {
@@ -855,6 +865,9 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
       runtime: {
         installOutcome(o) {
           installOutcome = o
+        },
+        staleBuild(stale) {
+          staleBuild = stale
         },
       },
       storage: {

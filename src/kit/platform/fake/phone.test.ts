@@ -163,8 +163,10 @@ describe('fake album, scan, sign-in, date picker', () => {
   })
 
   it.each([
-    ['scan', (p: FakePlatform, cb: Cb) => p.scan.scanCode(cb), 'scanCode:fail not supported'],
     ['sign-in', (p: FakePlatform, cb: Cb) => p.miniProgram.login(cb), 'login:fail not supported'],
+    // A browser has a scanner and a place chooser of its own: unscripted, the user cancels.
+    ['scan', (p: FakePlatform, cb: Cb) => p.scan.scanCode(cb), 'scanCode:fail cancel'],
+    ['place chooser', (p: FakePlatform, cb: Cb) => p.location.chooseLocation(cb), 'chooseLocation:fail cancel'],
   ])('%s on web fails as the browser does', (_name, call, errMsg) => {
     const p = createFakePlatform({ platform: 'web' })
     expect(outcome((cb) => call(p, cb))).toEqual({ fail: { errMsg } })

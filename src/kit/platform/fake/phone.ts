@@ -30,6 +30,7 @@ export type FakePhoneEvent =
   | { kind: 'payment'; provider: string; orderInfo: unknown }
   | { kind: 'launchMiniProgram'; provider: string; id: string; path: string; type: MiniProgramVersion }
   | { kind: 'shareImage'; provider: string; scene: ShareScene; imageUrl: string }
+  | { kind: 'systemShare'; imageUrl: string }
   | { kind: 'saveImage'; filePath: string }
   | { kind: 'canvas'; canvasId: string; op: string; args: unknown[] }
   | {
@@ -80,6 +81,8 @@ export interface FakePhoneControls {
     measure(fn: (text: string, fontSize: number) => number): void
     /** The drawing calls made on `canvasId`, in order (`draw` included). */
     ops(canvasId: string): Array<{ op: string; args: unknown[] }>
+    /** How long every later `draw` takes before its callback, ms (0 unless set), as a large picture takes. */
+    drawTime(ms: number): void
   }
   miniProgram: {
     /** The next sign-in's code, or its failure. Unscripted: code "fake-wecode" ('web': "login:fail not supported"). */
@@ -88,13 +91,13 @@ export interface FakePhoneControls {
     nextProfile(o: MiniProgramUserInfo | FakeFailure): void
   }
   scan: {
-    /** The next scan's text, 'cancel', or a failure. Unscripted: cancelled ('web': not supported). */
+    /** The next scan's text, 'cancel', or a failure. Unscripted: cancelled. */
     nextResult(o: string | 'cancel' | FakeFailure): void
   }
   location: {
     /** The position every `getLocation` answers (a point in Hangzhou by default), or its failure. */
     position(o: Position | FakeFailure): void
-    /** The next place chooser answer. Unscripted: cancelled ('web': not supported). */
+    /** The next place chooser answer. Unscripted: cancelled. */
     nextPlace(o: FakePlaceOutcome): void
   }
   datePicker: {
@@ -176,6 +179,10 @@ export function createFakePhone(deps: FakePhoneDeps): { services: FakePhoneServi
       if (Array.isArray(ids)) answer(o, { ok: { providers: ids.map(makeProvider) } })
       else answer(o, ids, failDelay(ids))
     },
+    shareImage(o) {
+      record({ kind: 'systemShare', imageUrl: o.imageUrl })
+      shareAnswer(o)
+    },
   }
 
   // --- album
@@ -193,8 +200,10 @@ export function createFakePhone(deps: FakePhoneDeps): { services: FakePhoneServi
   const exports: FakeExportOutcome[] = []
   let exportCount = 0
   let measure = (text: string, fontSize: number): number => Array.from(text).length * fontSize
+  let drawMs = 0
   const canvas: CanvasService = {
-    getContext: (canvasId) => createRecordingContext(canvasId, record, later, (t, s) => measure(t, s)),
+    getContext: (canvasId) =>
+      createRecordingContext(canvasId, record, (fn) => later(fn, drawMs), (t, s) => measure(t, s)),
     toTempFilePath(o: CanvasExportOptions & Callbacks<{ tempFilePath: string }>) {
       const fileType = o.fileType ?? 'png'
       record({
@@ -241,7 +250,7 @@ export function createFakePhone(deps: FakePhoneDeps): { services: FakePhoneServi
     scanCode(o) {
       const scanType = o.scanType ?? ['qrCode', 'barCode']
       record({ kind: 'scan', onlyFromCamera: o.onlyFromCamera ?? false, scanType: [...scanType] })
-      const out = scans.shift() ?? (web ? NOT_SUPPORTED('scanCode') : 'cancel')
+      const out = scans.shift() ?? 'cancel'
       if (out === 'cancel') answer(o, { fail: { errMsg: 'scanCode:fail cancel' } })
       else if (typeof out === 'string') answer(o, { ok: { result: out, scanType: 'QR_CODE' } })
       else answer(o, out, failDelay(out))
@@ -260,7 +269,7 @@ export function createFakePhone(deps: FakePhoneDeps): { services: FakePhoneServi
     },
     chooseLocation(o) {
       record({ kind: 'chooseLocation' })
-      const out = places.shift() ?? (web ? NOT_SUPPORTED('chooseLocation') : 'cancel')
+      const out = places.shift() ?? 'cancel'
       if (out === 'cancel') answer(o, { fail: { errMsg: 'chooseLocation:fail cancel' } })
       else if (out === 'denied')
         answer(o, { fail: { errMsg: 'chooseLocation:fail auth deny', denied: true } as LocationError })
@@ -299,6 +308,9 @@ export function createFakePhone(deps: FakePhoneDeps): { services: FakePhoneServi
       nextExport: (o) => void exports.push(o),
       measure(fn) {
         measure = fn
+      },
+      drawTime(ms) {
+        drawMs = ms
       },
       ops: (canvasId) =>
         deps

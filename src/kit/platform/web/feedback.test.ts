@@ -37,6 +37,22 @@ describe('web system dialog', () => {
     expect(success).toHaveBeenCalledTimes(1)
   })
 
+  it('a dialog replaced by a second one leaves no back-key entry behind that would answer it later', async () => {
+    const overlays = createOverlayStack()
+    const feedback = createFeedback(overlays)
+    const first = vi.fn()
+    const second = vi.fn()
+    feedback.showModal({ title: '登录异常', content: '一', showCancel: false, success: first })
+    feedback.showModal({ title: '登录异常', content: '二', showCancel: false, success: second })
+    await settle()
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await settle()
+    expect(second).toHaveBeenCalledTimes(1)
+    // The next back key belongs to the page again: the first dialog stays unanswered.
+    expect(overlays.dismissTop()).toBe(false)
+    expect(first).not.toHaveBeenCalled()
+  })
+
   it('the cancel button answers cancel', async () => {
     const feedback = createFeedback(createOverlayStack())
     const success = vi.fn()

@@ -41,7 +41,7 @@ export function createFeedback(overlays: OverlayStack): FeedbackService {
   // Toast and loading mask share one spot on screen; each hide only closes its own kind.
   let showing: 'toast' | 'loading' | null = null
   let toastTimer: ReturnType<typeof setTimeout> | undefined
-  let dialog: { settle: (r: ModalResult) => void } | null = null
+  let dialog: { settle: (r: ModalResult) => void; drop: () => void } | null = null
 
   const hide = (kind: 'toast' | 'loading'): void => {
     if (showing !== kind) return
@@ -85,14 +85,23 @@ export function createFeedback(overlays: OverlayStack): FeedbackService {
         o.success?.(r)
         o.complete?.()
       }
-      // Like the phone, a second dialog takes the place of the first, which is never answered.
-      dialog = { settle }
       const release = overlays.open({
         dismiss() {
           closeDialog()
           settle({ confirm: false, cancel: false })
         },
       })
+      // Like the phone, a second dialog takes the place of the first, which is
+      // never answered; its back-key entry goes with it, or a later back key
+      // would answer a dialog no longer on screen.
+      dialog?.drop()
+      dialog = {
+        settle,
+        drop() {
+          done = true
+          release()
+        },
+      }
       showDialog({
         title: o.title ?? '',
         message: o.content ?? '',

@@ -12,6 +12,7 @@ const APP = {
   features: [],
 }
 const TIMEOUTS = { request: 30000, connectSocket: 15000, uploadFile: 300000, downloadFile: 60000 }
+const MAP = { host: 'https://map.example.test', key: 'test-map-key' }
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -29,12 +30,12 @@ describe('web platform', () => {
     ['/?statusBar=abc', 0],
   ])('at %s reports a status bar of %i px and the web platform', (url, height) => {
     history.replaceState(null, '', url)
-    const info = createWebPlatform({ app: APP, timeouts: TIMEOUTS }).system.getInfoSync()
+    const info = createWebPlatform({ app: APP, timeouts: TIMEOUTS, map: MAP }).system.getInfoSync()
     expect(info).toMatchObject({ statusBarHeight: height, platform: 'web', screenWidth: window.innerWidth })
   })
 
   it('answers like a phone without the service: no push, no package install', () => {
-    const p = createWebPlatform({ app: APP, timeouts: TIMEOUTS })
+    const p = createWebPlatform({ app: APP, timeouts: TIMEOUTS, map: MAP })
     const fail = vi.fn()
     p.runtime.install({ filePath: 'blob:x', fail })
     vi.advanceTimersByTime(0)
@@ -45,7 +46,7 @@ describe('web platform', () => {
   it('opens only web addresses', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const p = createWebPlatform({ app: APP, timeouts: TIMEOUTS })
+    const p = createWebPlatform({ app: APP, timeouts: TIMEOUTS, map: MAP })
     p.runtime.openURL('javascript:alert(1)')
     p.runtime.openURL('https://dl.example.test/app.apk')
     expect(open.mock.calls).toEqual([['https://dl.example.test/app.apk', '_blank', 'noopener']])

@@ -1,5 +1,6 @@
 import type { AppProperties, DomRect, NetworkTimeouts, PaymentService, Platform, SystemInfo } from '../types'
 import { createAudio } from './audio'
+import { importAgain, reloadIfStale } from './chunks'
 import { createCanvas } from './canvas'
 import { createDatePicker } from './date-picker'
 import { findCanvas, rootElement } from './elements'
@@ -8,7 +9,8 @@ import { createHttp, type FileRegistry } from './http'
 import { createMedia } from './media'
 import { createNetwork } from './network'
 import { createOverlayStack } from './overlays'
-import { createAlbum, geoLocation, miniProgram, payment, scan, share } from './phone'
+import { createAlbum, createLocation, createScan, createShare, miniProgram, payment } from './phone'
+import type { MapService } from './place-search'
 import { createShell } from './shell'
 import { createSocket } from './socket'
 import { createStorage } from './storage'
@@ -22,6 +24,8 @@ export interface WebPlatformOptions {
    * @default 0
    */
   statusBarHeight?: number
+  /** The map provider's web service that the place chooser searches. */
+  map: MapService
 }
 
 export type WebPlatform = Platform & {
@@ -97,6 +101,8 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
       },
       // A browser has no settings page of its own for the app.
       openAppAuthorizeSetting() {},
+      importAgain,
+      reloadIfStale,
     },
 
     shell,
@@ -105,12 +111,12 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
     audio: createAudio(),
 
     payment,
-    share,
+    share: createShare(files),
     album: createAlbum(files),
     canvas: createCanvas({ files, find: findCanvas, pending: new Map() }),
     miniProgram,
-    scan,
-    location: geoLocation,
+    scan: createScan(overlays),
+    location: createLocation(overlays, opts.map),
     datePicker: createDatePicker(),
 
     dom: {

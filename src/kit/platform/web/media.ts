@@ -39,23 +39,20 @@ export function createMedia(files: FileRegistry, overlays: OverlayStack): MediaS
     },
 
     getImageInfo(o) {
-      // Asked with CORS first, as the canvas will ask for it, so a poster never draws a picture
-      // the browser keeps without CORS; a host without CORS still gets its size measured.
-      const load = (cors: boolean): void => {
-        const img = new Image()
-        if (cors) img.crossOrigin = 'anonymous'
-        img.onload = () => {
-          o.success?.({ width: img.naturalWidth, height: img.naturalHeight, path: o.src })
-          o.complete?.()
-        }
-        img.onerror = () => {
-          if (cors) return load(false)
-          o.fail?.({ errMsg: 'getImageInfo:fail' })
-          o.complete?.()
-        }
-        img.src = o.src
+      // Another origin's picture is asked for with CORS, as the canvas asks for it: a host that
+      // sends no CORS headers fails here, so the caller falls back to a picture it can draw
+      // instead of handing the canvas one it would leave out.
+      const img = new Image()
+      if (isCrossOrigin(o.src)) img.crossOrigin = 'anonymous'
+      img.onload = () => {
+        o.success?.({ width: img.naturalWidth, height: img.naturalHeight, path: o.src })
+        o.complete?.()
       }
-      load(isCrossOrigin(o.src))
+      img.onerror = () => {
+        o.fail?.({ errMsg: 'getImageInfo:fail' })
+        o.complete?.()
+      }
+      img.src = o.src
     },
 
     previewImage(o) {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PlatformError } from '../types'
+import type { PlatformError, Position } from '../types'
 import type { FileRegistry } from './http'
-import { createAlbum, geoLocation, miniProgram, payment, scan, share } from './phone'
+import { createAlbum, createLocation, createShare, getLocation, miniProgram, payment } from './phone'
+import { createOverlayStack } from './overlays'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -35,14 +36,12 @@ describe('web services a browser does not have', () => {
     ],
     ['WeChat sign-in', (cb) => miniProgram.login({ provider: 'weixin', ...cb }), 'login:fail not supported'],
     ['user profile', (cb) => miniProgram.getUserProfile({ desc: 'x', ...cb }), 'getUserProfile:fail not supported'],
-    ['code scanner', (cb) => scan.scanCode(cb), 'scanCode:fail not supported'],
-    ['place chooser', (cb) => geoLocation.chooseLocation(cb), 'chooseLocation:fail not supported'],
   ])('%s fails asynchronously', (_name, call, errMsg) => {
     expect(outcome(call)).toEqual({ fail: { errMsg } })
   })
 
   it('lists no share service, so the pages say WeChat is not available', () => {
-    expect(outcome((cb) => share.getProviders(cb))).toEqual({ success: { providers: [] } })
+    expect(outcome((cb) => createShare(new Map()).getProviders(cb))).toEqual({ success: { providers: [] } })
   })
 })
 
@@ -57,11 +56,16 @@ describe('web position', () => {
   const positionError = (code: number, message: string) =>
     ({ code, message, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }) as GeolocationPositionError
 
-  it('gives the browser position, asking with a time-out so a silent browser still ends', () => {
-    const get = geolocation((ok) => ok({ coords: { latitude: 30.27, longitude: 120.15 } } as GeolocationPosition))
-    expect(outcome((cb) => geoLocation.getLocation({ type: 'gcj02', ...cb }))).toEqual({
-      success: { latitude: 30.27, longitude: 120.15 },
-    })
+  it('gives the browser position as asked, with a time-out so a silent browser still ends', async () => {
+    vi.useRealTimers()
+    const get = geolocation((ok) => ok({ coords: { latitude: 28.1967, longitude: 112.9935 } } as GeolocationPosition))
+    const ask = (type: 'gcj02' | 'wgs84') =>
+      new Promise<Position>((resolve, reject) => getLocation({ type, success: resolve, fail: reject }))
+    // At Changsha GCJ-02 lies about 670 m from the raw position.
+    const gcj = await ask('gcj02')
+    expect(gcj.latitude).toBeCloseTo(28.19333, 4)
+    expect(gcj.longitude).toBeCloseTo(112.99912, 4)
+    expect(await ask('wgs84')).toEqual({ latitude: 28.1967, longitude: 112.9935 })
     expect(get.mock.calls[0][2]).toMatchObject({ timeout: 10000 })
   })
 
@@ -70,12 +74,12 @@ describe('web position', () => {
     [3, 'Timeout expired', { errMsg: 'getLocation:fail Timeout expired' }],
   ])('a failure with code %i', (code, message, err) => {
     geolocation((_ok, fail) => fail(positionError(code, message)))
-    expect(outcome((cb) => geoLocation.getLocation({ type: 'gcj02', ...cb }))).toEqual({ fail: err })
+    expect(outcome((cb) => getLocation({ type: 'gcj02', ...cb }))).toEqual({ fail: err })
   })
 
   it('without geolocation fails as not supported', () => {
     vi.stubGlobal('navigator', {})
-    expect(outcome((cb) => geoLocation.getLocation(cb))).toEqual({ fail: { errMsg: 'getLocation:fail not supported' } })
+    expect(outcome((cb) => getLocation(cb))).toEqual({ fail: { errMsg: 'getLocation:fail not supported' } })
   })
 })
 
@@ -107,5 +111,63 @@ describe('web album', () => {
       createAlbum(new Map()).saveImageToPhotosAlbum({ filePath: 'https://img.test/x.png', fail: resolve }),
     )
     expect(err).toEqual({ errMsg: 'saveImageToPhotosAlbum:fail file not found' })
+  })
+})
+
+describe('web place chooser', () => {
+  it('fails as denied, without opening, when the position is refused', async () => {
+    vi.useRealTimers()
+    vi.stubGlobal('navigator', {
+      geolocation: {
+        getCurrentPosition: (_ok: PositionCallback, err: PositionErrorCallback) =>
+          err({ code: 1, message: 'denied', PERMISSION_DENIED: 1 } as GeolocationPositionError),
+      },
+    })
+    const location = createLocation(createOverlayStack(), { host: 'https://map.test', key: 'k' })
+    const err = await new Promise((resolve) => location.chooseLocation({ fail: resolve }))
+    expect(err).toEqual({ errMsg: 'chooseLocation:fail auth deny', denied: true })
+    expect(document.querySelector('.qo-place')).toBeNull()
+  })
+})
+
+describe('web picture sharing', () => {
+  const poster = new Blob(['png'], { type: 'image/png' })
+  function browser(canShare: boolean, share: (data: ShareData) => Promise<void> = async () => {}) {
+    const shared: ShareData[] = []
+    vi.stubGlobal('navigator', {
+      canShare: (data: ShareData) => canShare && Boolean(data.files?.length),
+      share: (data: ShareData) => {
+        shared.push(data)
+        return share(data)
+      },
+    })
+    return shared
+  }
+  const shareOf = (files: FileRegistry, imageUrl: string) =>
+    new Promise((resolve) =>
+      createShare(files).shareImage({ imageUrl, success: () => resolve('shared'), fail: (e) => resolve(e.errMsg) }),
+    )
+
+  it('hands the picture the app made to the system share sheet as a file', async () => {
+    vi.useRealTimers()
+    const shared = browser(true)
+    expect(await shareOf(new Map([['blob:poster', poster]]), 'blob:poster')).toBe('shared')
+    expect(shared).toHaveLength(1)
+    const file = shared[0]!.files![0]!
+    expect([file.name, file.type, file.size]).toEqual(['poster.png', 'image/png', 3])
+  })
+
+  it.each([
+    ['the browser cannot share files', () => browser(false), 'shareImage:fail not supported'],
+    [
+      'the user closes the sheet',
+      () => browser(true, () => Promise.reject(new DOMException('', 'AbortError'))),
+      'shareImage:fail cancel',
+    ],
+    ['there is no Web Share API', () => vi.stubGlobal('navigator', {}), 'shareImage:fail not supported'],
+  ])('fails when %s', async (_why, setUp, errMsg) => {
+    vi.useRealTimers()
+    setUp()
+    expect(await shareOf(new Map([['blob:poster', poster]]), 'blob:poster')).toBe(errMsg)
   })
 })

@@ -115,6 +115,20 @@ describe('tool grids', () => {
     expect(text(f, '.qo-mine__dividend')).toBe('--')
   })
 
+  it('ignores the entries that act on the record until it has loaded, and a failed refresh keeps them quiet', async () => {
+    const f = await open({ center: refused('服务繁忙') })
+    const below = f.stack()
+    for (const name of ['认证信息', '入驻小区', '店铺预览']) await tapEntry(f, name)
+    await f.tap('活动中心')
+    expect(f.stack()).toEqual(below)
+    expect(f.fake.ofKind('launchMiniProgram')).toEqual([])
+    expect(f.fake.ofKind('modal')).toEqual([])
+    expect(f.fake.storage.dump().apply_store).toBeUndefined()
+    // Entries that need no record still open.
+    await tapEntry(f, '商品管理')
+    expect(f.stack().at(-1)).toBe('/pagesA/manage/goods')
+  })
+
   it.each<[string, string, Record<string, unknown>, string]>([
     ['认证信息', 'under review', { status: 1 }, '/pages/apply/audit?role=store'],
     ['认证信息', 'passed', { status: 2 }, '/pagesA/authentication/apply?type=1'],

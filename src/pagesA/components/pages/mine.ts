@@ -251,10 +251,3 @@ export const MONEY_TILES: MoneyTile[] = [
     explain: { title: '累计收入', text: '商家入驻平台后，所有订单收入的总和（不包括待入账订单）' },
   },
 ]
-
-/** A money figure for display: two decimals once loaded, "--" before. */
-export function moneyText(v: unknown): string {
-  if (typeof v === 'number' && Number.isFinite(v)) return v.toFixed(2)
-  const n = Number(v)
-  return v === '--' || v === '' || v === undefined || v === null || !Number.isFinite(n) ? '--' : n.toFixed(2)
-}

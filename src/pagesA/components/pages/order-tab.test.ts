@@ -206,8 +206,20 @@ describe('list and tabs', () => {
     const details = text(rowOf(2)?.querySelector('.qo-orow__details'))
     expect(details).toContain('备注少放糖')
     expect(details).toContain('纯牛奶￥3.50盒装x2')
-    expect(details).toContain('共2件，实付￥11，预计收入￥6.65')
+    expect(details).toContain('共2件，实付￥11.00，预计收入￥6.65')
     expect(text(rowOf(2)?.querySelector('.qo-orow__fold'))).toBe('收起')
+  })
+
+  it('shows the fees, the discount and the income it adds up with two decimals, as the verify sheet does', async () => {
+    be.rows['1'] = [order(9, { coupon_id: 3, coupon_account: '2', packaging_fee: '1.5', store_profit: '6.65' })]
+    await open()
+    rowOf(9)!.click()
+    await f.settle(110)
+    const details = text(rowOf(9)?.querySelector('.qo-orow__details'))
+    expect(details).toContain('打包费￥1.50')
+    expect(details).toContain('优惠金额-￥2.00')
+    expect(details).toContain('配送费￥3.00')
+    expect(details).toContain('共2件，实付￥11.00，预计收入￥8.15')
   })
 })
 

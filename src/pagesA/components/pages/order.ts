@@ -1,6 +1,7 @@
 // The shop order tab's rules: tabs and their filters, state and label texts, the preparation
 // of each page of rows, what each row shows, and how a row changes after an action.
 import { format } from '@/common/format'
+import { toCents } from '@/common/money'
 import { readNumber, readRows, readText, readTexts } from '@/common/read'
 
 export const LIST_PATH = '/index.php/store/Order/getList'
@@ -16,8 +17,6 @@ export const FOLD_DELAY_MS = 100
 /** The bottom sheets: moving to shown, and moving to hidden. */
 export const SHEET_SHOW_MS = 30
 export const SHEET_HIDE_MS = 200
-
-export const MORE_TEXT = { contentdown: '点击加载更多', contentrefresh: '正在加载...', contentnomore: '没有更多了~' }
 
 export const DES_LIST = ['商品已售完', '店铺已打烊', '地址无法配送', '联系不上用户', '重复订单', '没有配送员接单']
 
@@ -287,7 +286,7 @@ function prepareRow(src: Record<string, unknown>, ctx: PrepareContext, today: st
   r.coupon_account = num(src.coupon_account)
   r.pay_account = num(src.pay_account)
   // Whole cents, so 12.30 + 1.50 is 13.8 and never 13.799999.
-  const profit = (Math.round(num(src.store_profit) * 100) + Math.round(packaging * 100)) / 100
+  const profit = (toCents(src.store_profit) + toCents(packaging)) / 100
   r.store_profit = Number.isFinite(profit) ? profit : 0
   r.order_status = num(src.order_status)
   r.is_since = num(src.is_since)

@@ -1,10 +1,5 @@
+import { toCents as cents } from '@/common/money'
 import type { CartLine, StoreCartMsg } from '@/store/types'
-
-/** Cents of an amount in yuan, as the back end sends it (number or text). */
-export function cents(yuan: unknown): number {
-  const n = Number(yuan)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
 
 /** What `initCartMoney` merges into the summary, and the id lists it rebuilds. */
 export interface CartSummary {

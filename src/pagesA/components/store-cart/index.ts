@@ -1,6 +1,6 @@
 import StoreCart from './StoreCart.vue'
 
 export { StoreCart }
-export { atMax, cartSummary, cents, checkoutEnabled, checkoutText, deliveryInfo } from './cart'
+export { atMax, cartSummary, checkoutEnabled, checkoutText, deliveryInfo } from './cart'
 export type { CartSummary, DeliveryInfo } from './cart'
 export type { StoreCartChange, StoreCartExpose } from './types'

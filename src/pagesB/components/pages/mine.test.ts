@@ -262,7 +262,9 @@ describe('certification entry', () => {
     expect(f.fake.ofKind('loading')[0]?.title).toBe('加载中')
     expect(f.stack()).toEqual(url ? [HOME, url] : [HOME])
     const stored = f.fake.storage.dump()
-    expect(stored.authinfo).toEqual(auth(status).data)
+    // The record holds the identity number: memory only, never storage.
+    expect(f.ctx.globalData.authinfo).toEqual(auth(status).data)
+    expect(stored.authinfo).toBeUndefined()
     expect(stored.apply_service).toBe(status === 3 ? '照片不清晰' : undefined)
   })
 

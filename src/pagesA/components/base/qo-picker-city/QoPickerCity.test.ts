@@ -115,6 +115,6 @@ describe('region wheels', async () => {
   })
 
   it('moves rows beyond the end of a list onto its last row', () => {
-    expect(names(cityWheels(region, [99, 99, 99]))).toEqual(['澳门特别行政区', '澳门特别行政区', '路氹城'])
+    expect(names(cityWheels(region, [99, 99, 99]))).toEqual(['澳门特别行政区', '澳门特别行政区', '圣方济各堂区'])
   })
 })
