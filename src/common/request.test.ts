@@ -369,3 +369,26 @@ describe('request: any reply body', () => {
     )
   })
 })
+
+describe('request: the last callback, for bookkeeping', () => {
+  it.each<[string, FakeReply, string[], string[]]>([
+    ['a success', { error_code: 0, error_msg: '', data: '' }, ['success', 'ended'], []],
+    ['a refusal without handlers', { error_code: 1, error_msg: '已下架', data: '' }, ['ended'], ['已下架']],
+    ['a lost answer', { fail: { errMsg: 'request:fail' } }, ['ended'], ['请求失败,请检查网络！']],
+  ])('%s: `ended` comes after everything and leaves the toasts as they were', async (_, reply, order, toasts) => {
+    const { fake, request } = setup()
+    fake.http.reply(LIST, reply)
+    const calls: string[] = []
+    request({ url: LIST, data: {}, success: () => void calls.push('success'), ended: () => void calls.push('ended') })
+    await vi.advanceTimersByTimeAsync(10)
+    expect(calls).toEqual(order)
+    expect(fake.toasts()).toEqual(toasts)
+  })
+
+  it('is not called for a refusal offline', () => {
+    const { request } = setup({ network: 'none' })
+    const ended = vi.fn()
+    expect(request({ url: LIST, ended })).toBe(false)
+    expect(ended).not.toHaveBeenCalled()
+  })
+})

@@ -45,7 +45,7 @@ export function createRequest(deps: CommonDeps, common: Pick<Common, 'networkTyp
   const toast = (title: string) => feedback.showToast({ title: title || NO_MESSAGE_TEXT, icon: 'none', duration: 2000 })
 
   return function request(opts: RequestOptions) {
-    const { url = '', data = {}, method = 'post', login = true, network = true, success, fail, complete } = opts
+    const { url = '', data = {}, method = 'post', login = true, network = true, success, fail, complete, ended } = opts
 
     if (network && common.networkType === 'none') {
       feedback.hideLoading()
@@ -65,6 +65,14 @@ export function createRequest(deps: CommonDeps, common: Pick<Common, 'networkTyp
     }
 
     const onAnswer = (reply: ReplyBody) => {
+      try {
+        answer(reply)
+      } finally {
+        ended?.(reply)
+      }
+    }
+
+    const answer = (reply: ReplyBody) => {
       logLine(LOG_SOURCE, `${action}:`, reply)
       complete?.(reply)
 
@@ -86,10 +94,14 @@ export function createRequest(deps: CommonDeps, common: Pick<Common, 'networkTyp
     }
 
     const onTransportFail = (err: PlatformError | undefined) => {
-      logLine(LOG_SOURCE, `${action}:`, err?.errMsg ?? '')
-      complete?.(undefined)
-      feedback.hideLoading()
-      toast(err?.timeout ? TIMEOUT_TEXT : TRANSPORT_FAIL_TEXT)
+      try {
+        logLine(LOG_SOURCE, `${action}:`, err?.errMsg ?? '')
+        complete?.(undefined)
+        feedback.hideLoading()
+        toast(err?.timeout ? TIMEOUT_TEXT : TRANSPORT_FAIL_TEXT)
+      } finally {
+        ended?.(undefined)
+      }
     }
 
     platform.http.request({

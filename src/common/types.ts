@@ -35,6 +35,12 @@ export interface RequestOptions {
   success?: (res: ReplyEnvelope) => void
   fail?: (res: ReplyBody) => void
   complete?: (res: ReplyBody) => void
+  /**
+   * Last, after the other callbacks, for every reply and every lost answer
+   * (`undefined`), but not for a refusal offline. Unlike `complete` it leaves
+   * the layer's own toasts as they are: for bookkeeping such as the tap guard.
+   */
+  ended?: (res: ReplyBody) => void
 }
 
 /** Returns false when refused offline; otherwise reports through the callbacks. */
@@ -107,7 +113,7 @@ export interface Common {
   redirectTo(url: string): false | undefined
   reLaunch(url: string): false | undefined
   navigateBack(delta?: unknown): void
-  setOssImg(path: string, width?: number): string
+  setOssImg(path: unknown, width?: number): string
   getScene(scene?: string): Record<string, string | undefined>
   previewImage(list: unknown[], current: string, key?: string): void
   toast(text: unknown, icon?: import('../kit/platform/types').ToastIcon, duration?: number): void

@@ -2,6 +2,7 @@
 // token as a form field, the envelope back as JSON text.
 import type { PlatformError } from '../kit/platform/types'
 import type { CommonDeps } from './types'
+import type { TapTask } from './tap-guard'
 import { logLine } from './log'
 import { actionName, apiAddress } from './request'
 import { replyMessage } from './session-lost'
@@ -81,6 +82,62 @@ export function uploadImage(deps: UploadDeps, opts: UploadImageOptions): void {
       feedback.hideLoading()
       logLine(LOG_SOURCE, `${action}:`, err.errMsg)
       errorDialog(err.timeout ? UPLOAD_TIMEOUT_TEXT : err.errMsg)
+    },
+  })
+}
+
+/** `uploadImage` as part of a guarded tap: the guard holds until the upload ended and `success` has run. */
+function uploadInTask(task: Pick<TapTask, 'hold'>, deps: UploadDeps, opts: UploadImageOptions): void {
+  const end = task.hold()
+  uploadImage(deps, {
+    ...opts,
+    success: (path) => {
+      try {
+        opts.success(path)
+      } finally {
+        end()
+      }
+    },
+    fail: () => {
+      try {
+        opts.fail?.()
+      } finally {
+        end()
+      }
+    },
+  })
+}
+
+export interface SaveWithPictureOptions {
+  /** Upload action path, as for `uploadImage`. */
+  url: string
+  /** The picture shown on the form. */
+  filePath: string
+  /** Its stored path once uploaded; empty while it is not on the image host yet. */
+  uploaded: string
+  /** Mask shown through the upload and the save. */
+  maskText: string
+  /** Keeps the stored path, so a save that fails later does not upload the same picture again. */
+  keep: (path: string) => void
+  save: () => void
+}
+
+/** A form save with one picture: the picture is uploaded first unless it is on the image host already. */
+export function saveWithPicture(task: Pick<TapTask, 'hold'>, deps: UploadDeps, opts: SaveWithPictureOptions): void {
+  const { url, filePath, uploaded, maskText, keep, save } = opts
+  deps.platform.feedback.showLoading({ title: maskText, mask: true })
+  if (uploaded) {
+    save()
+    return
+  }
+  uploadInTask(task, deps, {
+    url,
+    filePath,
+    maskText,
+    success: (path) => {
+      keep(path)
+      deps.platform.feedback.showLoading({ title: maskText, mask: true })
+      save()
     },
   })
 }

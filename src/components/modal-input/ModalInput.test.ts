@@ -80,4 +80,26 @@ describe('modal-input', () => {
     expect(wrapper.find('.qo-modal').exists()).toBe(false)
     expect(answers()).toEqual([])
   })
+
+  it('answers once: a second tap during the fade-out, or on the shade, does nothing', async () => {
+    const { fake, wrapper, modal, answers, open } = setup()
+    await open({ data: 'code' })
+    await wrapper.find('input').setValue('8842')
+    await wrapper.findAll('button').at(-1)!.trigger('click')
+    vi.advanceTimersByTime(100)
+    await wrapper.vm.$nextTick()
+    await wrapper.findAll('button').at(-1)!.trigger('click')
+    await wrapper.find('.qo-modal__shade').trigger('click')
+    modal.confirm()
+    expect(answers()).toEqual([{ status: 'confirm', data: 'code', value: '8842' }])
+    expect(fake.toasts()).toEqual([])
+  })
+
+  it('ignores a tap before it is fully shown', async () => {
+    const { wrapper, modal, answers } = setup()
+    modal.showModal({ confirmToast: '' })
+    await wrapper.vm.$nextTick()
+    await wrapper.findAll('button').at(-1)!.trigger('click')
+    expect(answers()).toEqual([])
+  })
 })

@@ -172,4 +172,39 @@ describe('qo-modal', () => {
       { status: 'cancel', data: 'second' },
     ])
   })
+
+  it.each<[string, string, string]>([
+    ['a second confirm during the fade-out', 'button:last-of-type', 'button:last-of-type'],
+    ['a shade tap after a confirm', 'button:last-of-type', '.qo-modal__shade'],
+    ['a confirm after a shade tap', '.qo-modal__shade', 'button:last-of-type'],
+  ])('answers once: %s does nothing', async (_name, first, second) => {
+    const { wrapper, answers, open } = setup()
+    await open({ data: 901 })
+    await wrapper.find(first).trigger('click')
+    vi.advanceTimersByTime(100)
+    await wrapper.vm.$nextTick()
+    await wrapper.find(second).trigger('click')
+    answerAgain(wrapper)
+    expect(answers()).toHaveLength(1)
+    expect(answers()[0]!.data).toBe(901)
+  })
+
+  it('ignores taps before it is fully shown; the back key still closes it', async () => {
+    const { wrapper, modal, answers } = setup()
+    modal.showModal({ data: 'early' })
+    await wrapper.vm.$nextTick()
+    await wrapper.find('button:last-of-type').trigger('click')
+    expect(answers()).toEqual([])
+    // What a page's back-key hook calls: the dialog answers and closes.
+    modal.cancel()
+    modal.cancel()
+    expect(answers()).toEqual([{ status: 'cancel', data: 'early' }])
+  })
 })
+
+// The page-side calls answer no more than the taps do once the dialog answered.
+function answerAgain(wrapper: { vm: unknown }) {
+  const modal = wrapper.vm as QoModalExpose
+  modal.confirm()
+  modal.cancel()
+}

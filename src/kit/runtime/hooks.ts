@@ -65,12 +65,15 @@ export interface PageHandle {
   title: Readonly<Ref<string>>
   /** Sets this page's bar title. */
   setTitle(text: string): void
+  /** Whether this page is the top of the stack now (the one the user sees). */
+  isTop(): boolean
 }
 
 /** The page this component belongs to. */
 export function usePage(): PageHandle {
   const entry: PageEntry | null = inject(PAGE_KEY, null)
   if (!entry) throw new Error('usePage() must be called inside a page')
+  const runtime = inject(RUNTIME_KEY, null)
   return {
     route: entry.path.slice(1),
     path: entry.path,
@@ -79,5 +82,6 @@ export function usePage(): PageHandle {
     setTitle: (text) => {
       entry.title.value = String(text)
     },
+    isTop: () => runtime?.getCurrentPages().at(-1) === entry.record,
   }
 }

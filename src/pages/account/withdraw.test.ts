@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppFixture } from '@/app/app-fixture'
+import type { FakeReply } from '@/kit/platform/fake'
 import WithdrawPage from './withdraw.vue'
 import { handedOver, toCents, withdrawArea, withdrawCheck, withdrawLaunchPath } from './withdraw'
 import { parseQuery } from '@/kit/runtime/url'
@@ -107,7 +108,9 @@ async function open(o: Open = {}): Promise<AppFixture> {
       fake.http.reply(`${API}/index.php/store/store/getinfo`, (req) =>
         req.data?.info_type === 'pass'
           ? (o.pass ?? ok(''))
-          : (o.balance ?? ok({ balance: '1288.5', with_commission: 0.6 })),
+          : typeof o.balance === 'function'
+            ? (o.balance as () => FakeReply)()
+            : (o.balance ?? ok({ balance: '1288.5', with_commission: 0.6 })),
       )
       fake.http.reply(`${API}/index.php/delivery/delivery/getInfo`, ok({ balance: 20, with_commission: 1 }))
       fake.http.reply(`${API}/index.php/delivery/delivery/getinfo`, o.pass ?? ok(''))
@@ -220,28 +223,73 @@ describe('withdraw page', () => {
     expect(f.sent('/cash/newaddOne')).toHaveLength(2)
   })
 
-  it.each([
-    ['a refusal', { error_code: 1, error_msg: '支付密码错误', data: '' }, ['支付密码错误']],
-    ['a lost answer', { fail: { errMsg: 'request:fail' } }, ['请求失败,请检查网络！']],
-  ])('after %s the amount stays and a new attempt is sent', async (_, cash, toasts) => {
-    const f = await ready({ cash })
+  it.each<{ name: string; cash?: unknown; offline?: boolean; toasts: string[]; reads: string[]; balance: string }>([
+    {
+      name: 'a refusal',
+      cash: { error_code: 1, error_msg: '支付密码错误', data: '' },
+      toasts: ['支付密码错误'],
+      reads: ['pass'],
+      balance: '1288.50',
+    },
+    {
+      // The request may have been filed: the balance is read again before the next try.
+      name: 'a lost answer',
+      cash: { fail: { errMsg: 'request:fail' } },
+      toasts: ['请求失败,请检查网络！'],
+      reads: ['pass', 'balance'],
+      balance: '1188.00',
+    },
+    {
+      // `request` answers false and calls nothing back: nothing was sent.
+      name: 'a refusal offline',
+      offline: true,
+      // The first when the network goes, the second from the refused request.
+      toasts: ['当前无网络', '当前无网络'],
+      reads: ['pass'],
+      balance: '1288.50',
+    },
+  ])('after $name the amount stays and a new attempt is sent', async ({ cash, offline, toasts, reads, balance }) => {
+    let balances = 0
+    const f = await ready({
+      cash,
+      balance: () => ok({ balance: balances++ === 0 ? '1288.5' : '1188', with_commission: 0.6 }),
+    } as never)
     await typeDigits(f, '111111')
+    if (offline) f.fake.network.set('none')
     await f.settle(100)
     expect(f.fake.loading()).toBeNull()
     expect(f.fake.toasts()).toEqual(toasts)
-    expect(f.ctx.store.account.balance).toBe(1288.5)
+    expect(f.sent('/index.php/store/store/getinfo').map((b) => b?.info_type)).toEqual(reads)
+    expect(text(f, '.qo-withdraw__available')).toBe(`可提现金额￥${balance}`)
     expect(f.top().querySelector<HTMLInputElement>('input')!.value).toBe('100.5')
+    if (offline) f.fake.network.set('wifi')
     await f.settle(100)
     await f.tap('提\u00a0\u00a0现')
     await typeDigits(f, '123456')
     await f.settle(100)
-    expect(f.sent('/cash/newaddOne').map((b) => b?.pay_password)).toEqual(['111111', '123456'])
+    expect(f.sent('/cash/newaddOne').map((b) => b?.pay_password)).toEqual(offline ? ['123456'] : ['111111', '123456'])
+  })
+
+  it('while the balance cannot be read again after a lost answer, a tap reads it and sends nothing', async () => {
+    const f = await ready({ cash: { fail: { errMsg: 'request:fail' } } })
+    const drop = f.fake.http.reply(`${API}/index.php/store/store/getinfo`, { fail: { errMsg: 'request:fail' } })
+    await typeDigits(f, '111111')
+    await f.settle(100)
+    drop()
+    await f.tap('提\u00a0\u00a0现')
+    expect(f.top().querySelector('.qo-keypad--show')).toBeNull()
+    expect(f.sent('/index.php/store/store/getinfo').map((b) => b?.info_type)).toEqual(['pass', 'balance', 'balance'])
+    await f.tap('提\u00a0\u00a0现')
+    await typeDigits(f, '123456')
+    await f.settle(100)
+    expect(f.sent('/cash/newaddOne')).toHaveLength(2)
   })
 
   it('offers to set a missing payment password with the hand-over query', async () => {
     const f = await ready({ pass: { error_code: 1, error_msg: '还未设置支付密码', data: '' } })
     expect(f.top().querySelector('.qo-keypad')).toBeNull()
     expect(text(f, '.qo-modal__content')).toBe('还未设置支付密码,是否去设置')
+    await f.settle(30)
     await f.tap('设置')
     expect(f.stack().pop()).toBe('/pages/setting/paypassword?token=tk1&phone=13800000004&role=store')
   })

@@ -145,4 +145,22 @@ describe('printer list and form', () => {
     expect(f.stack().at(-1)).toBe('/pagesA/manage/printer')
     expect(f.sent('/getlist')).toHaveLength(2)
   })
+
+  it.each([
+    ['保存', '修改成功'],
+    ['删除', '删除成功'],
+  ])('%s, then back at once: the timed move back does not close the list too', async (button, toast) => {
+    const f = await openList()
+    await f.tap('前台')
+    f.fake.modal.autoAnswer({ confirm: true })
+    await f.tap(button)
+    await f.settle()
+    expect(f.fake.toasts().at(-1)).toBe(toast)
+    // A second tap while the form is on its way back sends nothing.
+    await f.tap(button)
+    expect(f.sent('/printAdd').length + f.sent('/printset').length).toBe(1)
+    f.fake.pressBack()
+    await f.settle(2000)
+    expect(f.stack()).toEqual(['/pages/index/index', '/pagesA/manage/printer'])
+  })
 })

@@ -299,6 +299,14 @@ describe('qualification submit', () => {
     expect(f.stack()).toEqual([OPENER])
   })
 
+  it('a second tap 250 ms after "提交成功" submits nothing', async () => {
+    const f = await openApply('?type=3')
+    await f.tap('提交审核')
+    await f.settle(250)
+    await f.tap('提交审核')
+    expect(f.sent(ADD_STORE)).toHaveLength(1)
+  })
+
   it('a refused photo upload leaves the tile empty', async () => {
     const f = await openApply()
     f.fake.http.upload(UPLOAD, { data: JSON.stringify({ error_code: 1, error_msg: '图片格式错误', data: '' }) })

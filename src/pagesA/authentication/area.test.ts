@@ -273,4 +273,14 @@ describe('settled-communities page', () => {
     expect(f.stack()).toEqual([HOME, EDIT])
     expect(headings(f)).toEqual(['审核中'])
   })
+
+  it('a second tap 250 ms after "提交成功" files no second application', async () => {
+    const f = await openEdit(() => info({ status: 3 }))
+    await f.tap('重新编辑提交')
+    await pick(f, 0, D)
+    await f.tap('提交审核')
+    await f.settle(250)
+    await f.tap('提交审核')
+    expect(f.sent(ADD_AUTH)).toHaveLength(1)
+  })
 })

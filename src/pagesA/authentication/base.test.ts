@@ -166,6 +166,17 @@ describe('base page', () => {
     expect(f.fake.loading()).toBeNull()
   })
 
+  it('two taps while the cover uploads upload and save once', async () => {
+    const f = await openBase()
+    await fillIn(f)
+    f.fake.http.upload(UPLOAD, { data: JSON.stringify({ error_code: 0, error_msg: '', data: '/uploads/7.png' }), delay: 300 })
+    await f.tap('确定')
+    await f.tap('确定')
+    await f.settle(300)
+    expect(f.fake.ofKind('upload')).toHaveLength(1)
+    expect(f.sent(ADD_STORE)).toHaveLength(1)
+  })
+
   it('keeps an uploaded cover after a failed save, and uploads again only after a new crop', async () => {
     const f = await openBase({ error_code: 1, error_msg: '店铺名称已存在', data: '' })
     await fillIn(f)

@@ -103,6 +103,17 @@ async function save(f: AppFixture) {
 }
 
 describe('shop settings from the account tab', () => {
+  it('a second tap 250 ms after "保存成功" saves nothing, and leaving first keeps the page below', async () => {
+    const f = await openSetting({ query: '?type=1' })
+    await save(f)
+    await f.settle(250)
+    await save(f)
+    expect(f.sent(SET_INFO)).toHaveLength(1)
+    await f.ctx.runtime.navigateBack()
+    await f.settle(1500)
+    expect(f.stack()).toEqual([HOME])
+  })
+
   it('shows the stored settings and saves them without uploading, then goes back 1200 ms later', async () => {
     const f = await openSetting({ query: '?type=1' })
     expect(f.title()).toBe('门店设置')

@@ -169,6 +169,19 @@ describe('category list', () => {
     expect(column).toEqual(['特卖', '方便食品', '库存备用'])
   })
 
+  it('two taps on the dialog 100 ms apart delete one category', async () => {
+    await start()
+    await go(LIST_PAGE)
+    await tapRowButton('饮料酒水', '删除')
+    const confirm = [...dialog()!.querySelectorAll<HTMLElement>('button')].find((b) => text(b) === '确定')!
+    confirm.click()
+    await f.settle(100)
+    confirm.click()
+    await f.settle(300)
+    expect(f.sent(DEL)).toEqual([{ access_token: 'tok-s', id: 2 }])
+    expect(rows()).toEqual(['方便食品 排序2 0个商品 删除 编辑'])
+  })
+
   it('the back key leaves the list even with the dialog open', async () => {
     await start()
     await go(LIST_PAGE)
@@ -217,6 +230,27 @@ describe('category editor', () => {
     f.ctx.runtime.navigateBack()
     await f.settle()
     expect(f.sent(CATES)).toHaveLength(3)
+  })
+
+  it('two taps on 确定 150 ms apart save one category; after the answer the next tap saves again', async () => {
+    await start()
+    be.set = { data: ok(7), delay: 400 } as never
+    await go(LIST_PAGE)
+    await go(FORM_PAGE)
+    await pick('一级分类')
+    await confirmPicker()
+    await pick('二级分类')
+    await confirmPicker()
+    await f.type('请输入分类名', '零食')
+    await f.tap('确\u00a0\u00a0定')
+    await f.settle(150)
+    await f.tap('确\u00a0\u00a0定')
+    await f.settle(400)
+    expect(f.sent(SET_ONE)).toHaveLength(1)
+    expect(f.fake.toasts()).toEqual(['添加成功'])
+    await f.type('请输入分类名', '饮品')
+    await f.tap('确\u00a0\u00a0定')
+    expect(f.sent(SET_ONE)).toHaveLength(2)
   })
 
   it('edits a category loaded with both levels; the first second-level tap asks the back end', async () => {

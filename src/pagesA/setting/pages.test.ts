@@ -110,6 +110,27 @@ describe('every settings page', () => {
     expect(f.stack()).toEqual([HOME])
   })
 
+  it.each([SHIPPING, PACK, RESERVATION])('%s: three taps on 保存 save once, before and after the answer', async (path) => {
+    const f = await open(path, RECORD, { data: ok(), delay: 300 })
+    await f.tap('保存')
+    await f.tap('保存')
+    await f.settle(300)
+    expect(f.fake.toasts()).toEqual(['保存成功'])
+    // Saved, on its way back: a tap now saves nothing either.
+    await f.tap('保存')
+    await f.settle(300)
+    expect(f.sent(SET_INFO)).toHaveLength(1)
+    await f.settle(1200)
+    expect(f.stack()).toEqual([HOME])
+  })
+
+  it('a refused save lets the next tap save', async () => {
+    const f = await open(SHIPPING, RECORD, { error_code: 1, error_msg: '保存失败', data: '' })
+    await f.tap('保存')
+    await f.tap('保存')
+    expect(f.sent(SET_INFO)).toHaveLength(2)
+  })
+
   it('a refused save keeps the page and its input', async () => {
     const f = await open(PACK, RECORD, { error_code: 1, error_msg: '保存失败', data: '' })
     await f.type('请输入打包费，默认为0元', '2')
@@ -184,17 +205,18 @@ describe('packaging fee', () => {
     const f = await open(PACK)
     expect(input(f, '请输入打包费，默认为0元')?.value).toBe('1')
     expect(label(f)).toBe('单笔订单打包费金额(元)(默认0元，不超过5.00元)')
-    await f.type('请输入打包费，默认为0元', '3')
-    await f.tap('保存')
-    expect(f.sent(SET_INFO)).toEqual([{ access_token: 'shop-token', type: 3, packaging_type: 2, packaging_fee: '3' }])
-
     await f.type('请输入打包费，默认为0元', '6')
     await f.tap('保存')
     await f.tap('按单个商品设置')
     expect(label(f)).toBe('单商品打包费金额(元)(默认0元，不超过2.00元)')
     await f.tap('保存')
-    expect(f.fake.toasts().slice(-2)).toEqual(['单笔订单打包费不得超过5.00元', '单个商品打包费不得超过2.00元'])
-    expect(f.sent(SET_INFO)).toHaveLength(1)
+    expect(f.fake.toasts()).toEqual(['单笔订单打包费不得超过5.00元', '单个商品打包费不得超过2.00元'])
+    expect(f.sent(SET_INFO)).toEqual([])
+
+    await f.tap('按订单设置')
+    await f.type('请输入打包费，默认为0元', '3')
+    await f.tap('保存')
+    expect(f.sent(SET_INFO)).toEqual([{ access_token: 'shop-token', type: 3, packaging_type: 2, packaging_fee: '3' }])
   })
 
   it('starts per order when the record names no way', async () => {

@@ -1,8 +1,10 @@
 // What the delivery, packaging and appointment pages share: the record loaded on
 // load, the explanation dialog with its back-key bookkeeping, and the save.
 import { useTemplateRef } from 'vue'
-import { onLoad, onUnload } from '@/kit/runtime'
+import { onLoad } from '@/kit/runtime'
 import { useCommon } from '@/common'
+import { useTapGuard } from '@/common/tap-guard'
+import { useTopTimer } from '@/common/page-timers'
 import { useAppStore } from '@/store'
 import { useOverlay, type ModalOptions, type QoModalExpose } from '@/components'
 import { GET_INFO_URL, SET_INFO_URL } from './settings'
@@ -24,7 +26,9 @@ export function useSettingsPage({ fill, closeOther }: SettingsPageOptions) {
   const { platform } = store.ctx
   const modal = useTemplateRef<QoModalExpose>('qoModal')
   const { isAlert } = useOverlay((code) => (code === ALERT_EXPLAIN ? modal.value?.hideModal() : closeOther?.(code)))
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  // "保存中" does not block the screen: the guard keeps further taps from saving again.
+  const saving = useTapGuard()
+  const later = useTopTimer()
 
   onLoad(() => {
     platform.feedback.showLoading({ title: '加载中', mask: true })
@@ -38,9 +42,6 @@ export function useSettingsPage({ fill, closeOther }: SettingsPageOptions) {
     })
   })
 
-  // Leaving early must not take the page below with it.
-  onUnload(() => clearTimeout(backTimer))
-
   function explain(options: ModalOptions) {
     isAlert.value = ALERT_EXPLAIN
     modal.value?.showModal(options)
@@ -52,21 +53,24 @@ export function useSettingsPage({ fill, closeOther }: SettingsPageOptions) {
 
   /** Saves once the page's own checks passed; `message` is the first failing one, or ''. */
   function save(message: string, body: Record<string, unknown>) {
-    if (message) {
-      common.toast(message, 'none')
-      return
-    }
-    // Not blocking: the form stays usable while it saves.
-    platform.feedback.showLoading({ title: '保存中', mask: false })
-    common.request({
-      url: SET_INFO_URL,
-      data: body,
-      success: () => {
-        platform.feedback.hideLoading()
-        common.toast('保存成功')
-        clearTimeout(backTimer)
-        backTimer = setTimeout(() => common.navigateBack(), 1200)
-      },
+    saving.run((task) => {
+      if (message) {
+        common.toast(message, 'none')
+        return
+      }
+      // Not blocking: the form stays usable while it saves.
+      platform.feedback.showLoading({ title: '保存中', mask: false })
+      task.request({
+        url: SET_INFO_URL,
+        data: body,
+        success: () => {
+          platform.feedback.hideLoading()
+          common.toast('保存成功')
+          // Saved: the page is on its way back, a further tap saves nothing.
+          task.lock()
+          later(() => common.navigateBack(), 1200)
+        },
+      })
     })
   }
 

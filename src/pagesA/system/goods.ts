@@ -1,5 +1,6 @@
 import { ref, useTemplateRef, type Ref } from 'vue'
 import { useCommon } from '@/common'
+import { useTapGuard } from '@/common/tap-guard'
 import { useAppStore } from '@/store'
 import { useOverlay } from '@/components/overlay'
 import type { QoPickerRadioExpose, RadioChange } from '../components/base/qo-picker-radio'
@@ -83,6 +84,7 @@ export function useLibraryImport(before: number, checkedList: Ref<Array<number |
   const { feedback } = store.ctx.platform
   const picker = useTemplateRef<QoPickerRadioExpose>('qoPickerRadio')
   const { isAlert } = useOverlay(() => picker.value?.hideModal())
+  const importing = useTapGuard()
 
   function chooseGoods(row: LibraryRow) {
     toggleTick(row, checkedList.value)
@@ -103,16 +105,18 @@ export function useLibraryImport(before: number, checkedList: Ref<Array<number |
     if (!answer || answer.type !== 'confirm') return
     const cate = answer.value as Record<string, unknown>
     const cate_id = cate.cate_id
-    feedback.showLoading({ title: '提交中', mask: true })
-    common.request({
-      url: ADD_SOME_PATH,
-      data: { token: true, id: [...checkedList.value], cate_id },
-      success: () => {
-        feedback.hideLoading()
-        common.toast('添加成功')
-        // The ticks stay: the same goods may go into a further category.
-        common.beforePage({ before, fn: 'callSysyem', data: cate_id })
-      },
+    importing.run((task) => {
+      feedback.showLoading({ title: '提交中', mask: true })
+      task.request({
+        url: ADD_SOME_PATH,
+        data: { token: true, id: [...checkedList.value], cate_id },
+        success: () => {
+          feedback.hideLoading()
+          common.toast('添加成功')
+          // The ticks stay: the same goods may go into a further category.
+          common.beforePage({ before, fn: 'callSysyem', data: cate_id })
+        },
+      })
     })
   }
 

@@ -207,6 +207,45 @@ describe('catalogue and checkout', () => {
     expect(f.fake.ofKind('payment')).toEqual([])
   })
 
+  it.each<{ name: string; order?: unknown; offline?: boolean; sends: string[] }>([
+    // The shop may have been charged: no second order goes out from this page.
+    { name: 'a lost answer keeps it locked', order: { fail: { errMsg: 'request:fail' } }, sends: ['000000'] },
+    // Refused before sending (no callback): nothing was charged, the next entry goes out.
+    { name: 'a refusal offline lets go at once', offline: true, sends: ['111111'] },
+  ])('balance payment: $name', async ({ order, offline, sends }) => {
+    const f = await checkout({ storage: { store_address: ADDRESS }, order: order ?? ok('') })
+    await choose(f, '余额支付')
+    await f.settle(300)
+    await typeDigits(f, '000000')
+    if (offline) f.fake.network.set('none')
+    await f.settle(100)
+    expect(f.fake.loading()).toBeNull()
+    if (offline) f.fake.network.set('wifi')
+    await f.tap('提交订单')
+    await f.settle(50)
+    // Locked, the checkout offers no payment sheet.
+    expect(!!f.top().querySelector('.qo-confirm__sheet--open')).toBe(!!offline)
+    if (offline) {
+      await f.tap('余额支付')
+      await f.settle(300)
+      await typeDigits(f, '111111')
+      await f.settle(100)
+    }
+    expect(f.sent('/addOrder').map((b) => b?.password)).toEqual(sends)
+  })
+
+  it('a buyer who left right after paying is not moved back a second time', async () => {
+    const f = await checkout({ storage: { store_address: ADDRESS }, order: ok('') })
+    await choose(f, '余额支付')
+    await f.settle(300)
+    await typeDigits(f, '123456')
+    await f.settle(100)
+    expect(f.fake.toasts().at(-1)).toBe('支付成功')
+    await f.ctx.runtime.navigateBack()
+    await f.settle(1500)
+    expect(f.stack().at(-1)).toBe('/pagesA/system/printer')
+  })
+
   it('offers to set a missing payment password', async () => {
     const f = await checkout({
       storage: { store_address: ADDRESS },
@@ -215,6 +254,7 @@ describe('catalogue and checkout', () => {
     await choose(f, '余额支付')
     await f.settle(300)
     expect(text(f, '.qo-modal')).toContain('还未设置支付密码,是否去设置')
+    await f.settle(30)
     await f.tap('设置')
     await f.settle(300)
     expect(f.stack().at(-1)).toBe('/pages/setting/paypassword')

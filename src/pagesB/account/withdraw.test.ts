@@ -136,6 +136,49 @@ describe('deposit withdrawal page', () => {
     expect(f.sent('/getinfo')).toHaveLength(1)
   })
 
+  it.each<{ name: string; cash?: unknown; offline?: boolean; reads: number; second: string[] }>([
+    // The withdrawal went through but its answer was lost: the deposit read again is 0.
+    { name: 'a lost answer', cash: { fail: { errMsg: 'request:fail' } }, reads: 2, second: ['可提现金额不足'] },
+    // `request` answers false and calls nothing back: nothing went out, the next try does.
+    { name: 'a refusal offline', offline: true, reads: 1, second: [] },
+  ])('after $name', async ({ cash, offline, reads, second }) => {
+    const f = await open({ cash })
+    // From now on the deposit reads as the back end holds it after a withdrawal.
+    f.fake.http.reply(`${API}/index.php/delivery/delivery/getInfo`, ok({ bond: '0.00', with_commission: '0.6' }))
+    await grantProfile(f)
+    await f.tap('提交审核')
+    await typeDigits(f, '111111')
+    if (offline) f.fake.network.set('none')
+    await f.settle(150)
+    expect(f.fake.loading()).toBeNull()
+    if (offline) f.fake.network.set('wifi')
+    expect(f.sent('/getInfo')).toHaveLength(reads)
+    f.fake.clear()
+    await f.tap('提交审核')
+    expect(f.fake.toasts()).toEqual(second)
+    if (!second.length) {
+      await typeDigits(f, '222222')
+      await f.settle(150)
+      expect(f.sent('/newaddOne').map((d) => d?.pay_password)).toEqual(['222222'])
+    } else {
+      await f.settle(300)
+      expect(f.top().querySelector('.qo-keypad--show')).toBeNull()
+      expect(f.sent('/newaddOne')).toEqual([])
+    }
+  })
+
+  it('does not move the rider again who left before the timed move back', async () => {
+    const f = await open()
+    await grantProfile(f)
+    await f.tap('提交审核')
+    await typeDigits(f, '123456')
+    await f.settle(150)
+    expect(f.fake.toasts()).toEqual(['申请成功'])
+    await f.ctx.runtime.navigateBack()
+    await f.settle(1500)
+    expect(f.stack()).toEqual(['/pagesB/home/deliveryman', '/pagesB/account/deposit'])
+  })
+
   it.each([
     ['0', false, '可提现金额不足'],
     ['1.00', true, '根据相关要求提现金额需大于1'],
@@ -154,6 +197,7 @@ describe('deposit withdrawal page', () => {
     await f.tap('提交审核')
     const modal = f.top().querySelector('.qo-modal')!
     expect(modal.textContent).toContain('还未设置支付密码,是否去设置')
+    await f.settle(30)
     await f.tap('设置')
     expect(f.stack().at(-1)).toBe('/pages/setting/paypassword?token=tk1&phone=13900000003')
   })

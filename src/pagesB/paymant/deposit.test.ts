@@ -108,17 +108,37 @@ describe('deposit payment page', () => {
     // A browser has no payment service: the same failure.
     ['there is no payment service', { platform: 'web' }, ['支付失败']],
     ['the back end refuses', { reply: { error_code: 1, error_msg: '保证金已缴足', data: '' } }, ['保证金已缴足']],
-    ['the answer is lost', { reply: { fail: { errMsg: 'request:fail', timeout: true } } }, ['请求超时,请检查网络！']],
   ])('when %s it says so and allows another try', async (_, o, toasts) => {
     const f = await open(o)
     await f.tap('微信支付')
     await f.settle(50)
     expect(f.fake.toasts()).toEqual(toasts)
+    expect(f.sent('/getInfo')).toEqual([])
     expect(f.fake.loading()).toBeNull()
     expect(f.stack()).toEqual(['/pages/login/login', PAGE])
     await f.tap('微信支付')
     await f.settle(50)
     expect(f.sent('/bond_pay')).toHaveLength(2)
+  })
+
+  it.each<[string, unknown, number]>([
+    // A payment order may exist: the deposit is read again before the next try.
+    ['a lost answer re-reads the deposit first', { fail: { errMsg: 'request:fail', timeout: true } }, 1],
+    // `request` answers false and calls nothing back: nothing went out.
+    ['a refusal offline lets go at once', 'offline', 0],
+  ])('%s', async (_, reply, reads) => {
+    const f = await open({ query: '?type=1', reply: reply === 'offline' ? undefined : reply })
+    f.fake.http.reply(`${API}/index.php/delivery/delivery/getInfo`, ok({ bond: '20.00', with_commission: '0.6' }))
+    if (reply === 'offline') f.fake.network.set('none')
+    await f.tap('微信支付')
+    await f.settle(50)
+    expect(f.fake.loading()).toBeNull()
+    expect(f.sent('/getInfo')).toEqual(reads ? [{ access_token: 'tk1', info_type: 'bond' }] : [])
+    expect(amount(f)).toBe(reads ? '￥10.00' : '￥17.50')
+    f.fake.network.set('wifi')
+    await f.tap('微信支付')
+    await f.settle(50)
+    expect(f.sent('/bond_pay')).toHaveLength(reads ? 2 : 1)
   })
 
   it('leaves the payment for later with is_bond still 1, the rider home alone on the stack', async () => {
