@@ -234,6 +234,14 @@ describe('store page on load', () => {
     expect(f.stack()).toEqual([INDEX, '/pagesA/home/store'])
   })
 
+  it('a closed shop does not move the user again who went back before the timed move', async () => {
+    const f = await open({ main: refused('当前门店已关闭'), below: [INDEX, '/pagesA/home/store'] })
+    await click(f, f.top().querySelector('.qo-preview__back'))
+    expect(f.stack()).toEqual([INDEX, '/pagesA/home/store'])
+    await f.settle(1500)
+    expect(f.stack()).toEqual([INDEX, '/pagesA/home/store'])
+  })
+
   it('another failure only shows its message', async () => {
     const f = await open({ main: refused('门店不存在') })
     await f.settle(2000)
