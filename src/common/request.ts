@@ -64,9 +64,26 @@ export function createRequest(deps: CommonDeps, common: Pick<Common, 'networkTyp
       delete body.token
     }
 
+    // An answer that comes once another account has logged in belongs to the
+    // account before: none of it (its data, its refusal, its lost session) may
+    // reach the new session. With nobody logged in it still runs; the next
+    // login resets what it wrote.
+    const sentIn = store.userMsg.access_token ?? ''
+    const otherAccount = () => {
+      const now = store.userMsg.access_token ?? ''
+      return now !== '' && now !== sentIn
+    }
+    const dropped = () => {
+      if (!otherAccount()) return false
+      logLine(LOG_SOURCE, `${action}:`, 'dropped: the session changed')
+      // Its page is gone; a mask it put up must not stay over the new one.
+      feedback.hideLoading()
+      return true
+    }
+
     const onAnswer = (reply: ReplyBody) => {
       try {
-        answer(reply)
+        if (!dropped()) answer(reply)
       } finally {
         ended?.(reply)
       }
@@ -95,6 +112,7 @@ export function createRequest(deps: CommonDeps, common: Pick<Common, 'networkTyp
 
     const onTransportFail = (err: PlatformError | undefined) => {
       try {
+        if (dropped()) return
         logLine(LOG_SOURCE, `${action}:`, err?.errMsg ?? '')
         complete?.(undefined)
         feedback.hideLoading()
