@@ -35,6 +35,20 @@ export function apiAddress(url: string, config: string): string {
 }
 
 /**
+ * Whether an answer to something sent now comes from the account before: true
+ * once another account has logged in. None of such an answer (its data, its
+ * refusal, its lost session) may reach the new session. With nobody logged in
+ * it still counts as current; the next login resets what it wrote.
+ */
+export function sentBeforeAccountChange(store: Pick<CommonDeps['store'], 'userMsg'>): () => boolean {
+  const sentIn = store.userMsg.access_token ?? ''
+  return () => {
+    const now = store.userMsg.access_token ?? ''
+    return now !== '' && now !== sentIn
+  }
+}
+
+/**
  * Builds `request` for one app. `common` is read at call time, so the network
  * type it tracks is always the latest one.
  */
@@ -64,17 +78,9 @@ export function createRequest(deps: CommonDeps, common: Pick<Common, 'networkTyp
       delete body.token
     }
 
-    // An answer that comes once another account has logged in belongs to the
-    // account before: none of it (its data, its refusal, its lost session) may
-    // reach the new session. With nobody logged in it still runs; the next
-    // login resets what it wrote.
-    const sentIn = store.userMsg.access_token ?? ''
-    const otherAccount = () => {
-      const now = store.userMsg.access_token ?? ''
-      return now !== '' && now !== sentIn
-    }
+    const stale = sentBeforeAccountChange(store)
     const dropped = () => {
-      if (!otherAccount()) return false
+      if (!stale()) return false
       logLine(LOG_SOURCE, `${action}:`, 'dropped: the session changed')
       // Its page is gone; a mask it put up must not stay over the new one.
       feedback.hideLoading()
