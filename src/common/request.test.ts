@@ -421,12 +421,32 @@ describe('request: an answer that comes after another account logged in', () => 
     expect(ended).toHaveBeenCalledTimes(1)
   })
 
-  it('after a logout, with nobody logged in yet, the answer still runs: the next login resets what it wrote', () => {
+  it('after a logout, an answer of the session before writes nothing on the logged-out phone', () => {
     const { fake, store, request } = setup()
     store.userMsg = { ...SESSION }
     fake.http.reply(LIST, { data: { error_code: 0, error_msg: '', data: [] }, delay: 500 })
-    const { calls } = callWith(request, ['success'])
+    const { calls } = callWith(request, ['success', 'complete'])
     store.changeSession({ forget: true })
+    vi.advanceTimersByTime(1000)
+    expect(calls).toEqual([])
+  })
+
+  it('a second call of the session that was lost still shows its own dialog', () => {
+    const { fake, store, request } = setup({ storage })
+    store.role = 'store'
+    store.userMsg = { ...SESSION }
+    fake.http.reply(LIST, (req) => ({ error_code: 1001, error_msg: `lost ${String(req.data?.n)}`, data: '' }))
+    request({ url: LIST, data: { n: 1 } })
+    request({ url: LIST, data: { n: 2 } })
+    vi.advanceTimersByTime(0)
+    expect(fake.ofKind('modal').map((m) => m.content)).toEqual(['lost 1', 'lost 2'])
+  })
+
+  it('what was sent without a session is answered after the login all the same', () => {
+    const { fake, store, request } = setup()
+    fake.http.reply(LIST, { data: { error_code: 0, error_msg: '', data: [] }, delay: 500 })
+    const { calls } = callWith(request, ['success'], { data: {} })
+    store.userMsg = { ...SESSION }
     vi.advanceTimersByTime(1000)
     expect(calls.map((c) => c.name)).toEqual(['success'])
   })

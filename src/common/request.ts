@@ -29,22 +29,27 @@ export function actionName(address: string): string {
   return parts[parts.length - 1] ?? ''
 }
 
+const isLostSession = (reply: unknown) => isEnvelope(reply) && (reply.error_code === 1001 || reply.error_code === 1003)
+
 /** A back-end address: full web addresses stay, paths go onto the API base `config`. */
 export function apiAddress(url: string, config: string): string {
   return url.startsWith('http') ? url : config + url
 }
 
 /**
- * Whether an answer to something sent now comes from the account before: true
- * once another account has logged in. None of such an answer (its data, its
- * refusal, its lost session) may reach the new session. With nobody logged in
- * it still counts as current; the next login resets what it wrote.
+ * Whether an answer to something sent now belongs to a session that has ended
+ * since (logout, lost session, another account's login). Nothing of such an
+ * answer (its data, its refusal, its lost session) may reach what comes after:
+ * not the next account, not the storage of a logged-out phone. Two exceptions:
+ * what was sent without a session never goes stale, and a second call that met
+ * the lost session still shows its own dialog while nobody has logged in since.
  */
-export function sentBeforeAccountChange(store: Pick<CommonDeps['store'], 'userMsg'>): () => boolean {
+export function sentBeforeAccountChange(store: Pick<CommonDeps['store'], 'userMsg'>): (reply?: unknown) => boolean {
   const sentIn = store.userMsg.access_token ?? ''
-  return () => {
+  return (reply) => {
     const now = store.userMsg.access_token ?? ''
-    return now !== '' && now !== sentIn
+    if (sentIn === '' || now === sentIn) return false
+    return now !== '' || !isLostSession(reply)
   }
 }
 
@@ -79,8 +84,8 @@ export function createRequest(deps: CommonDeps, common: Pick<Common, 'networkTyp
     }
 
     const stale = sentBeforeAccountChange(store)
-    const dropped = () => {
-      if (!stale()) return false
+    const dropped = (reply?: ReplyBody) => {
+      if (!stale(reply)) return false
       logLine(LOG_SOURCE, `${action}:`, 'dropped: the session changed')
       // Its page is gone; a mask it put up must not stay over the new one.
       feedback.hideLoading()
@@ -89,7 +94,7 @@ export function createRequest(deps: CommonDeps, common: Pick<Common, 'networkTyp
 
     const onAnswer = (reply: ReplyBody) => {
       try {
-        if (!dropped()) answer(reply)
+        if (!dropped(reply)) answer(reply)
       } finally {
         ended?.(reply)
       }
@@ -102,7 +107,7 @@ export function createRequest(deps: CommonDeps, common: Pick<Common, 'networkTyp
       const code = isEnvelope(reply) ? reply.error_code : undefined
       if (code === 0) {
         success?.(reply as ReplyEnvelope)
-      } else if (login && (code === 1001 || code === 1003)) {
+      } else if (login && isLostSession(reply)) {
         runSessionLost(deps, replyMessage(reply))
       } else if (code === 1005) {
         feedback.hideLoading()

@@ -53,8 +53,8 @@ export function uploadImage(deps: UploadDeps, opts: UploadImageOptions): void {
     fail?.()
   }
 
-  // A late answer for the account before is dropped: its page is gone, and its
-  // picture must not be saved into the next account's records.
+  // An answer that comes once its session ended is dropped: its page is gone, and
+  // its picture must not be saved into the next account's records.
   const stale = sentBeforeAccountChange(store)
   const dropped = () => {
     if (!stale()) return false
