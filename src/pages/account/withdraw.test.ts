@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppFixture } from '@/app/app-fixture'
 import type { FakeReply } from '@/kit/platform/fake'
 import WithdrawPage from './withdraw.vue'
-import { handedOver, toCents, withdrawArea, withdrawCheck, withdrawLaunchPath } from './withdraw'
+import { handedOver } from '@/common/hand-over'
+import { balanceAfter, toCents, withdrawArea, withdrawCheck, withdrawLaunchPath } from './withdraw'
 import { parseQuery } from '@/kit/runtime/url'
 
 const API = 'https://api.example.test'
@@ -45,6 +46,17 @@ describe('withdraw checks', () => {
     [88.888, 8889],
   ])('withdrawable of balance %j is %i cents', (balance, cents) => {
     expect(toCents(balance)).toBe(cents)
+  })
+
+  it.each([
+    ['1288.5', '100.5', 1188],
+    // 1.005 * 100 is 100.4999... in floating point; the half cent still rounds up.
+    [1.005, '1.01', 0],
+    ['1.005', '1', 0.01],
+    // Not loaded yet: nothing to lower.
+    ['--', '2', '--'],
+  ])('balance %j less %j is %j', (balance, text, left) => {
+    expect(balanceAfter(balance, text)).toBe(left)
   })
 
   it.each([
