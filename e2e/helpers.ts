@@ -129,3 +129,10 @@ export async function api<T = Record<string, unknown>>(urls: Urls, path: string,
  * puts it on the community's seeded position (112.9935, 28.1967).
  */
 export const BY_FURONG_HUATIAN = { latitude: 28.200088, longitude: 112.987903 }
+
+/**
+ * Opens `route` on top of the entry page of the harness, which then waits for a role choice
+ * instead of routing the stored session, so nothing races the page under test.
+ */
+export const openOnTop = (page: Page, urls: Urls, route: string) =>
+  page.goto(`${urls.harness}?open=${encodeURIComponent(route)}`)

@@ -4,6 +4,8 @@ import multipart from '@fastify/multipart'
 import { createState, type ServerState } from './data/state'
 import { routes } from './routes/index'
 import { installFaults } from './faults'
+import { fail } from './envelope'
+import { installSpoiler } from './spoil'
 
 export interface ServerOptions {
   /** 0 or absent: any free port. */
@@ -33,6 +35,16 @@ export interface RunningServer {
 // The app is served from another port (Vite, the test build) and posts JSON cross-origin.
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
 
+export const NOT_FOUND_TEXT = '接口不存在'
+
+/** The message of a failed request by the status the framework gave it. */
+function errorText(status: number): string {
+  if (status === 413) return '请求内容过大'
+  if (status === 415) return '不支持的请求格式'
+  if (status >= 400 && status < 500) return '请求格式错误'
+  return '服务繁忙,请稍后再试'
+}
+
 /** Starts the local back end on 127.0.0.1 with fresh fixture data. */
 export async function createServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const { port = 0, wsKeepAliveMs = 15000, log = false } = opts
@@ -54,6 +66,19 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   })
 
   installFaults(fastify)
+  // Whatever goes wrong with a request (its body, its path, a route's own fault) is answered
+  // with the envelope, so the app reads every failure the one way it knows.
+  fastify.setErrorHandler((err, _req, reply) => {
+    const code = (err as { statusCode?: unknown } | null)?.statusCode
+    const status = typeof code === 'number' ? code : 500
+    if (status >= 500) fastify.log.error(err)
+    void reply.code(200).send(fail(status >= 400 && status < 500 ? status : 500, errorText(status)))
+  })
+  fastify.setNotFoundHandler((_req, reply) => {
+    void reply.code(200).send(fail(404, NOT_FOUND_TEXT))
+  })
+
+  installSpoiler(fastify)
   for (const plugin of routes) await fastify.register(plugin, { state, wsKeepAliveMs })
 
   const address = await fastify.listen({ host: '127.0.0.1', port })

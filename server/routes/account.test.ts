@@ -178,6 +178,6 @@ describe('registration and password reset', () => {
       headers: { 'content-type': 'application/json' },
       body: '{}',
     })
-    expect(res.status).toBe(404)
+    expect(await res.json()).toMatchObject({ error_code: 404 })
   })
 })

@@ -191,6 +191,17 @@ const shopOrders: RoutePlugin = async (fastify, { state }) => {
     return { order_id: order.order_id, sent }
   })
 
+  // Development trigger for long lists: `count` more orders (at most 5000) of a shop, in
+  // `order_status` (2 by default, 3 to have them open to the riders), without announcing them.
+  fastify.post('/debug/orders/bulk', async (req) => {
+    const body = bodyOf(req)
+    const storeId = Number(body.store_id) || SHOP_ID
+    const count = Math.min(Math.max(Math.floor(Number(body.count) || 0), 0), 5000)
+    const order_status = Number(body.order_status) === 3 ? 3 : 2
+    for (let i = 0; i < count; i++) addOrder(state, { store_id: storeId, order_status })
+    return { count }
+  })
+
   // A fresh copy of an order, for tests that follow one through the app.
   fastify.get('/debug/orders/:id', async (req) => {
     const order = findOrder(state, (req.params as { id: string }).id)

@@ -5,7 +5,7 @@ import type { KitRuntime } from '../kit/runtime/types'
 import type { AppStore } from '../store'
 import { readRole, readSession } from '../store/session'
 import { playAlertSound } from '../store/socket'
-import { asRecord } from '../common/update'
+import { asRecord } from '../common/read'
 
 /** Delay of the alert sound after an Android push, ms. */
 export const PUSH_SOUND_DELAY_MS = 100
@@ -34,8 +34,7 @@ function restoreSession(platform: Platform, store: AppStore): void {
   const role = readRole(platform.storage)
   if (!role) return
   const rec = readSession(platform.storage, role)
-  // A record without a token is no session: the app starts logged out.
-  if (!rec || typeof rec.access_token !== 'string' || !rec.access_token) return
+  if (!rec) return
   store.role = role
   store.userMsg = rec
 }

@@ -91,8 +91,9 @@ export function createCommon(deps: CommonDeps): Common {
       runtime.navigateBack(typeof delta === 'number' && !Number.isNaN(delta) ? delta : 1)
     },
 
-    setOssImg(path, width) {
-      if (!path) return ''
+    // Pictures come straight off the wire: anything but non-empty text has no address.
+    setOssImg(path: unknown, width?: number) {
+      if (typeof path !== 'string' || !path) return ''
       if (path.includes('http') || path.includes(settings.wxAvatarHost)) return path
       return imgconfig + path + settings.ossSuffix + (width ? `/resize,w_${width}` : '')
     },

@@ -46,3 +46,9 @@ describe('format', () => {
     expect(format(new Date(2024, month, 10), 'q')).toBe(q)
   })
 })
+
+describe('format of a time out of range', () => {
+  it.each([NaN, Infinity, 8.64e15 + 1, -8.64e15 - 1])('gives the empty text for %s ms', (ms) => {
+    expect(format(ms, 'yyyy.MM.dd hh:mm')).toBe('')
+  })
+})

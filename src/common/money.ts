@@ -2,16 +2,14 @@
 // texts), are reckoned in whole cents, and become text with two decimals only
 // for display. Every page rounds and formats through these, so one amount
 // reads the same everywhere.
+import { readNumber, readText } from './read'
 
 /** What a money figure shows before it has been loaded. */
 export const NO_FIGURE = '--'
 
 /** A yuan amount as a finite number, or NaN for anything that is not one (the empty text included). */
 function readYuan(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : NaN
-  if (typeof v !== 'string' || v.trim() === '') return NaN
-  const n = Number(v)
-  return Number.isFinite(n) ? n : NaN
+  return readNumber(v, NaN)
 }
 
 /** Whether `v` is an amount at all: a finite number or a numeric text. */
@@ -28,6 +26,8 @@ export function toCents(v: unknown): number {
   const n = readYuan(v)
   if (Number.isNaN(n)) return 0
   const c = Math.round(Math.abs(Number((n * 100).toFixed(6))))
+  // An amount beyond what whole cents can hold is no amount.
+  if (!Number.isSafeInteger(c)) return 0
   return n < 0 && c !== 0 ? -c : c
 }
 
@@ -54,6 +54,6 @@ export function yuan(v: unknown): string {
  */
 export function moneyText(v: unknown, empty: string = NO_FIGURE): string {
   if (isAmount(v)) return yuan(v)
-  if (v === undefined || v === null || v === '') return empty
-  return String(v)
+  // A record or a list has no text to show.
+  return readText(v) || empty
 }

@@ -113,7 +113,7 @@ export interface Common {
   redirectTo(url: string): false | undefined
   reLaunch(url: string): false | undefined
   navigateBack(delta?: unknown): void
-  setOssImg(path: string, width?: number): string
+  setOssImg(path: unknown, width?: number): string
   getScene(scene?: string): Record<string, string | undefined>
   previewImage(list: unknown[], current: string, key?: string): void
   toast(text: unknown, icon?: import('../kit/platform/types').ToastIcon, duration?: number): void

@@ -3,6 +3,7 @@
 import type { AppProperties } from '../kit/platform/types'
 import type { UpdateMsg } from '../store/types'
 import type { CommonDeps, GetPropertyOptions } from './types'
+import { asRecord } from './read'
 
 /** The back end's update check, asked by the entry page and the settings page. */
 export const CHECK_UPDATE_PATH = '/index.php/store/NoAuth/checkUpdate'
@@ -10,10 +11,7 @@ export const CHECK_UPDATE_PATH = '/index.php/store/NoAuth/checkUpdate'
 /** Delay between opening an outside download link and quitting, ms. */
 export const QUIT_DELAY_MS = 800
 
-/** The value as a plain record, or null when it is none (a list, a text, nothing). */
-export function asRecord(v: unknown): Record<string, unknown> | null {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-}
+export { asRecord }
 
 function isHttpUrl(v: unknown): boolean {
   return typeof v === 'string' && /^https?:\/\//i.test(v)

@@ -31,11 +31,27 @@ export function removeRole(storage: StorageService): void {
   storage.remove(ROLE_KEY)
 }
 
-/** The role's stored user record, or undefined when there is none. It may lack a token: callers decide. */
+// The fields routing and the account card read; the app only ever stores them as text or number.
+const PLAIN_FIELDS = ['store_name', 'status', 'apply_status', 'is_bond', 'face', 'phone', 'realname'] as const
+
+const isPlain = (v: unknown): boolean => v === undefined || v === null || typeof v === 'string' || typeof v === 'number'
+
+/** Whether a stored value has the shape of a session this app wrote: a record with a token. */
+export function isStoredSession(rec: unknown): rec is UserMsg {
+  if (typeof rec !== 'object' || rec === null || Array.isArray(rec)) return false
+  const r = rec as Record<string, unknown>
+  return typeof r.access_token === 'string' && r.access_token !== '' && PLAIN_FIELDS.every((f) => isPlain(r[f]))
+}
+
+/**
+ * The role's stored session, or undefined when there is none. A stored value of another shape
+ * (damaged, or not written by this app) counts as none and is removed, so no start resumes it.
+ */
 export function readSession(storage: StorageService, role: ActiveRole): UserMsg | undefined {
   const rec = storage.get<unknown>(sessionKey(role))
-  if (typeof rec !== 'object' || rec === null || Array.isArray(rec)) return undefined
-  return rec as UserMsg
+  if (isStoredSession(rec)) return rec
+  if (rec !== undefined && rec !== null) storage.remove(sessionKey(role))
+  return undefined
 }
 
 export function saveSession(storage: StorageService, role: ActiveRole, rec: UserMsg): void {

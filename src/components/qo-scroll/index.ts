@@ -1,7 +1,9 @@
 import QoScroll from './QoScroll.vue'
+import { useRowWindow } from './row-window'
 
-export { QoScroll }
+export { QoScroll, useRowWindow }
 export { DEFAULT_MORE_TEXT, LOWER_THRESHOLD, footerText, pageOutcome, resolveStyles, toEnvelope } from './utils'
+export type { RowSlot, RowWindow, RowWindowOptions } from './row-window'
 export type {
   MoreText,
   QoScrollExpose,

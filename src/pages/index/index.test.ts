@@ -84,8 +84,6 @@ describe('entry page at start', () => {
     ['a shop without qualification', 'store', { ...SHOP, status: '4' }, ['/pagesA/authentication/apply']],
     ['a working shop', 'store', SHOP, ['/pagesA/home/store']],
     ['a full-time rider yet to apply', 'fulldelivery', { ...RIDER, status: 4 }, [INDEX, '/pagesB/authentication/msg']],
-    // Launch skips a record without a token, but any stored record resumes here.
-    ['a record without a token', 'delivery', { status: 2 }, ['/pagesB/home/deliveryman']],
   ])('resumes %s', async (_name, role, rec, stack) => {
     const f = await startWith(UP_TO_DATE, { role, [`userMsg_${role}`]: rec })
     expect(f.stack()).toEqual(stack)
@@ -102,6 +100,28 @@ describe('entry page at start', () => {
     const f = await startWith(update, storage)
     expect(f.stack()).toEqual([INDEX])
     expect(f.ctx.store.role).toBe('')
+  })
+
+  // Stored sessions this app never writes: each one is no session, and is cleared.
+  it.each([
+    ['without a token', { status: 2 }],
+    ['with an empty token', { ...RIDER, access_token: '' }],
+    ['with a token that is not text', { access_token: 42, is_bond: '1' }],
+    ['with a token that is a record', { access_token: { t: 1 }, status: 2 }],
+    ['with a deposit flag that is a record', { ...RIDER, is_bond: { v: 1 } }],
+    ['with a state that is a list', { ...RIDER, status: [4] }],
+    ['that is a list', [RIDER]],
+    ['that is text', 'tok-r'],
+    ['that is a number', 7],
+  ])('starts at the role choice with a part-time session %s, and clears it', async (_name, rec) => {
+    const f = await startWith(UP_TO_DATE, { role: 'delivery', userMsg_delivery: rec })
+    expect(f.stack()).toEqual([INDEX])
+    expect(f.ctx.store.role).toBe('')
+    expect(f.ctx.store.userMsg.access_token).toBe('')
+    expect(f.fake.storage.dump().userMsg_delivery).toBeUndefined()
+    // The role card then asks for a login instead of resuming anything.
+    await tap(f, card(f, 'delivery'))
+    expect(f.stack()).toEqual([INDEX, '/pages/login/login?role=delivery'])
   })
 
   it('still routes when the update check cannot reach the back end', async () => {

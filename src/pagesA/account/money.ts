@@ -4,10 +4,12 @@
 import { format } from '@/common/format'
 import { yuan } from '@/common/money'
 import { orderStateText } from '../components/pages/order'
+import { readRows, readText } from '@/common/read'
 
 type Raw = Record<string, unknown>
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+// A field of another type than text or number (a record, a list) reads as empty.
+const str = (v: unknown): string => readText(v)
 
 /** A back-end amount as a number; anything unreadable counts as 0. */
 export function num(v: unknown): number {
@@ -120,7 +122,8 @@ export const REBATE_EXPLAIN: Record<string, { title: string; text: string }> = {
 
 /** The text column of a flow record in the given list; empty for a kind outside its table. */
 export function flowText(list: FlowList, type: string, sn: string, isSince: number): string {
-  const fn = TEXTS[list][type]
+  // Own keys only: a type such as "valueOf" must not find Object's members.
+  const fn = Object.hasOwn(TEXTS[list], type) ? TEXTS[list][type] : undefined
   return fn ? fn(type, sn, isSince) : ''
 }
 
@@ -144,7 +147,7 @@ export function flowRow(raw: Raw, list: FlowList): FlowRow {
     amount: isIncome ? `+${yuan(income)}` : `-${yuan(expense)}`,
     tone: isIncome ? 'income' : 'expense',
     snLine: wallet && SN_LINE.has(type),
-    explain: wallet && type in REBATE_EXPLAIN,
+    explain: wallet && Object.hasOwn(REBATE_EXPLAIN, type),
   }
 }
 
@@ -234,7 +237,7 @@ export interface TodayRow {
 
 export function todayRow(raw: Raw): TodayRow {
   const getNum = str(raw.get_num)
-  const goods = Array.isArray(raw.goods) ? (raw.goods as Raw[]) : []
+  const goods = readRows(raw.goods)
   return {
     order_sn: str(raw.order_sn),
     tag: `${raw.type === 'delivery' ? '送货' : '自提'}${getNum ? `#${getNum}` : ''}`,

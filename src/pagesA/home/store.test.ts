@@ -62,6 +62,10 @@ describe('loading', () => {
   it.each([
     ['a refusal', refused('暂无公告')],
     ['a lost session', refused('登录已失效', 1001)],
+    ['an empty notice', ok({ content: '' })],
+    ['a notice of markup and spaces only', ok({ content: '<p> &nbsp;</p>' })],
+    ['a notice without data', ok(null)],
+    ['a notice whose content is no text', ok({ content: { html: '<p>x</p>' } })],
   ])('keeps quiet on %s of the notice', async (_n, popup) => {
     const f = await open({ popup })
     expect(q(f, '.qo-modal')).toBeNull()
@@ -71,6 +75,17 @@ describe('loading', () => {
 })
 
 describe('socket login', () => {
+  it.each([
+    ['a number', 42],
+    ['a record', { path: '/shop.png' }],
+  ])('logs in even when the picture of the record is %s', async (_n, store_img) => {
+    const f = await open({ center: ok({ ...CENTER, store_img }) })
+    await f.settle(300)
+    f.fake.socket.open()
+    await f.settle(600)
+    expect(storeLogins(f)).toEqual([JSON.stringify({ type: 'storelogin', uid: 4 })])
+  })
+
   it('waits for the shop id, then logs in once per connection', async () => {
     const f = await open({ center: { data: ok(CENTER), delay: 5000 } })
     await f.settle(300)

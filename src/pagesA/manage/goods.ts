@@ -1,3 +1,4 @@
+import { readText } from '@/common/read'
 import type { ModalOptions } from '@/components'
 
 /** "Y" on sale, "N" off sale: the two tabs of the goods list. */
@@ -19,6 +20,25 @@ export interface GoodsItem {
   /** 0 shared, 1 not shared. */
   is_share: number | string
   [field: string]: unknown
+}
+
+/**
+ * A goods row as it arrives, made ready to show: the texts and figures read tolerantly (a figure
+ * the back end did not give shows "--"), the picture as its display address (width 300).
+ */
+export function goodsRow(
+  raw: Record<string, unknown>,
+  setOssImg: (path: unknown, width?: number) => string,
+): GoodsItem {
+  return {
+    ...raw,
+    goods_id: raw.goods_id as GoodsItem['goods_id'],
+    goods_name: readText(raw.goods_name),
+    goods_img: setOssImg(raw.goods_img, 300),
+    stock: readText(raw.stock, '--'),
+    user_price: readText(raw.user_price, '--'),
+    is_share: raw.is_share as GoodsItem['is_share'],
+  }
 }
 
 /** What a dialog of this page hands back as its `data`. */

@@ -4,13 +4,15 @@
 import { format } from '@/common/format'
 import { yuan } from '@/common/money'
 import type { Role } from '@/store/types'
+import { readText } from '@/common/read'
 
 export type Raw = Record<string, unknown>
 
 /** Amount tone of a row. */
 export type Tone = 'income' | 'expense' | 'neutral'
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+// A field of another type than text or number (a record, a list) reads as empty.
+const str = (v: unknown): string => readText(v)
 
 /** A back-end amount as a number; anything unreadable counts as 0. */
 export function num(v: unknown): number {

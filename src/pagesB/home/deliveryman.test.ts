@@ -129,6 +129,10 @@ describe('rider home load', () => {
   it.each([
     ['a refusal', { error_code: 1, error_msg: '暂无公告', data: '' }],
     ['a lost session', { error_code: 1001, error_msg: '登录已失效', data: '' }],
+    ['an empty notice', { error_code: 0, error_msg: '', data: { content: '' } }],
+    ['a notice of markup and spaces only', { error_code: 0, error_msg: '', data: { content: '<p> &nbsp;</p><br/>' } }],
+    ['a notice without data', { error_code: 0, error_msg: '', data: null }],
+    ['a notice whose content is no text', { error_code: 0, error_msg: '', data: { content: { text: '雨天' } } }],
   ])('shows nothing for %s of the notice', async (_name, popup) => {
     const f = await openHome({ popup })
     expect(modalTitle(f)).toBeNull()
@@ -138,6 +142,22 @@ describe('rider home load', () => {
 })
 
 describe('socket login', () => {
+  it.each([
+    ['a number', 42],
+    ['a record', { url: '/face/3.png' }],
+    ['a list', ['/face/3.png']],
+  ])('logs in even when the picture of the record is %s', async (_name, face) => {
+    const f = await openHome({ centre: center({ face }) })
+    await f.settle(300)
+    f.fake.socket.open()
+    await f.settle(600)
+    expect(f.fake.socket.sent()).toEqual([
+      '{"type":"login","uid":7}',
+      '{"type":"deliverybind","cid":"fake-client-id","delivery_id":3}',
+    ])
+    expect(f.ctx.store.userMsg.face).toBe('')
+  })
+
   it('waits for the account tab before logging in, then sends login and bind once', async () => {
     // The centre record comes late: the socket is open before the id is known.
     const f = await openHome({ centre: { data: center(), delay: 2000 } })

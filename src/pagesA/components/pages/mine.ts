@@ -3,6 +3,7 @@
 // leads.
 import type { Account, HelpArticle, UserMsg } from '@/store/types'
 import { miniProgramEnv } from '@/common/mini-program'
+import { readFigure, readNumber, readText } from '@/common/read'
 
 export const CENTER_PATH = '/index.php/store/store/getinfo'
 export const HELP_PATH = '/index.php/store/store/help'
@@ -55,10 +56,10 @@ export function defaultCenter(): StoreCenter {
 
 /** Every run of eleven digits with its fourth to seventh digit hidden. */
 export function maskPhones(text: unknown): string {
-  return String(text ?? '').replace(/(\d{3})\d{4}(\d{4})/g, '$1****$2')
+  return readText(text).replace(/(\d{3})\d{4}(\d{4})/g, '$1****$2')
 }
 
-const num = (v: unknown): number => Number(v) || 0
+const num = (v: unknown): number => readNumber(v)
 
 export interface Label {
   text: string
@@ -69,46 +70,46 @@ export interface Label {
 const TONES: Record<string, Label['tone']> = { '1': 'pending', '2': 'passed', '3': 'failed' }
 
 export function certLabel(status: unknown): Label {
-  const text = { '1': '审核中', '2': '已认证', '3': '未通过' }[String(status)] ?? '未认证'
-  return { text, tone: TONES[String(status)] ?? '' }
+  const text = { '1': '审核中', '2': '已认证', '3': '未通过' }[readText(status)] ?? '未认证'
+  return { text, tone: TONES[readText(status)] ?? '' }
 }
 
 export function settleLabel(applyStatus: unknown): Label {
-  const text = { '1': '审核中', '2': '已入驻', '3': '未通过' }[String(applyStatus)] ?? '未入驻'
-  return { text, tone: TONES[String(applyStatus)] ?? '' }
+  const text = { '1': '审核中', '2': '已入驻', '3': '未通过' }[readText(applyStatus)] ?? '未入驻'
+  return { text, tone: TONES[readText(applyStatus)] ?? '' }
 }
 
 /** The receiving address of printer purchases, from the centre record. */
 export function storeAddress(c: StoreCenter) {
   return {
-    name: c.contact ?? '',
-    phone: c.phone ?? '',
-    area: `${c.province_name ?? ''}${c.city_name ?? ''}${c.area_name ?? ''}`,
-    address: c.address ?? '',
+    name: readText(c.contact),
+    phone: readText(c.phone),
+    area: `${readText(c.province_name)}${readText(c.city_name)}${readText(c.area_name)}`,
+    address: readText(c.address),
   }
 }
 
 /** The session user with the shop's latest name, picture, phone and states. */
-export function refreshedUser(user: UserMsg, c: StoreCenter, setOssImg: (path: string) => string): UserMsg {
+export function refreshedUser(user: UserMsg, c: StoreCenter, setOssImg: (path: unknown) => string): UserMsg {
   const next: UserMsg = { ...user }
   if (c.store_img) next.face = setOssImg(c.store_img)
-  next.phone = c.phone
-  next.store_name = c.store_name
+  next.phone = readText(c.phone)
+  next.store_name = readText(c.store_name)
   next.status = c.status
   next.apply_status = c.apply_status
   return next
 }
 
-/** The money figures of the reply, each a number. */
+/** The money figures of the reply, each a number; one the reply lacks stays "--". */
 export function accountOf(c: StoreCenter, prev: Account): Account {
   return {
     ...prev,
-    balance: num(c.balance),
-    stay_money: num(c.stay_money),
-    account: num(c.account),
-    today_num: num(c.today_num),
-    today_money: num(c.today_money),
-    with_commission: num(c.with_commission),
+    balance: readFigure(c.balance),
+    stay_money: readFigure(c.stay_money),
+    account: readFigure(c.account),
+    today_num: readFigure(c.today_num),
+    today_money: readFigure(c.today_money),
+    with_commission: readFigure(c.with_commission),
   }
 }
 
@@ -194,7 +195,7 @@ export function toolGrids(c: StoreCenter, helpNew: number): ToolGrid[] {
 
 /** Where "认证信息" leads by the certification state; `reason` is stored first for a failure. */
 export function certRoute(status: unknown): { url: string; storeReason?: boolean } | null {
-  switch (String(status)) {
+  switch (readText(status)) {
     case '1':
       return { url: '/pages/apply/audit?role=store' }
     case '2':
@@ -210,14 +211,14 @@ export function certRoute(status: unknown): { url: string; storeReason?: boolean
 
 /** Where "入驻小区" leads; any state but "not submitted" edits the stored community names. */
 export function settleRoute(applyStatus: unknown): { url: string; storeAreas: boolean } {
-  return String(applyStatus) === '4'
+  return readText(applyStatus) === '4'
     ? { url: '/pagesA/authentication/area?type=1', storeAreas: false }
     : { url: '/pagesA/authentication/editarea', storeAreas: true }
 }
 
 /** The shop preview's page inside the mini-program. */
 export function previewPath(storeId: unknown, settings: { config: string; configTest: string }): string {
-  return `pagesA/details/store?store=${String(storeId ?? '')}&envVersion=${miniProgramEnv(settings)}`
+  return `pagesA/details/store?store=${readText(storeId)}&envVersion=${miniProgramEnv(settings)}`
 }
 
 export interface MoneyTile {

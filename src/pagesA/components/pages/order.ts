@@ -2,6 +2,7 @@
 // of each page of rows, what each row shows, and how a row changes after an action.
 import { format } from '@/common/format'
 import { toCents } from '@/common/money'
+import { readNumber, readRows, readText, readTexts } from '@/common/read'
 
 export const LIST_PATH = '/index.php/store/Order/getList'
 export const SET_ONE_PATH = '/index.php/store/Order/setOne'
@@ -46,7 +47,7 @@ const TAB_STATES: Record<TabCode, readonly number[] | null> = {
 /** Whether a row in `order_status` is shown on the tab. */
 export function showsOnTab(tab: TabCode, order_status: unknown): boolean {
   const states = TAB_STATES[tab]
-  return states === null || states.includes(Number(order_status))
+  return states === null || states.includes(readNumber(order_status, NaN))
 }
 
 const CANCELLED = [7, 8, 9, 12, 13]
@@ -58,7 +59,7 @@ export function orderStateText(row: {
   is_since?: unknown
   delivery_phone?: unknown
 }): string {
-  const s = Number(row.order_status)
+  const s = readNumber(row.order_status, NaN)
   const delivery = row.type === 'delivery'
   if (CANCELLED.includes(s)) return '已取消'
   switch (s) {
@@ -68,7 +69,7 @@ export function orderStateText(row: {
       return delivery ? '待接单' : '待备货'
     case 3:
       if (!delivery) return '待提货'
-      if (Number(row.is_since) === 2) return '已接单'
+      if (readNumber(row.is_since) === 2) return '已接单'
       return row.delivery_phone ? '跑腿已接单' : '待跑腿接单'
     case 4:
       return '跑腿已接单'
@@ -94,17 +95,23 @@ const REFUND_TEXT: Record<string, string> = {
 }
 
 /** The state text of an after-sales row. */
-export const refundStateText = (refund_status: unknown): string => REFUND_TEXT[String(refund_status)] ?? ''
+export const refundStateText = (refund_status: unknown): string => {
+  const key = readText(refund_status)
+  return Object.hasOwn(REFUND_TEXT, key) ? REFUND_TEXT[key]! : ''
+}
 
 /** What "退款说明:" says for a refund kind. */
 export function refundKindText(refund_type: unknown): string {
-  const t = Number(refund_type)
+  const t = readNumber(refund_type, NaN)
   if (refund_type !== '' && refund_type !== null && refund_type !== undefined && t === 0) return '用户发起的极速退款'
   return t === 1 ? '整单退款' : '部分退款'
 }
 
-/** "yyyy.MM.dd hh:mm" of Unix seconds. */
-export const stamp = (sec: unknown): string => format(Number(sec) * 1000, 'yyyy.MM.dd hh:mm')
+/** "yyyy.MM.dd hh:mm" of Unix seconds; the empty text for what is no time. */
+export function stamp(sec: unknown): string {
+  const n = readNumber(sec)
+  return n > 0 ? format(n * 1000, 'yyyy.MM.dd hh:mm') : ''
+}
 
 /** The phone's time as rows show it. */
 export const nowStamp = (): string => format(Date.now(), 'yyyy.MM.dd hh:mm')
@@ -113,10 +120,7 @@ export const nowStamp = (): string => format(Date.now(), 'yyyy.MM.dd hh:mm')
 const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
 /** Money text or number as a number; junk counts as 0. */
-function num(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+const num = (v: unknown): number => readNumber(v)
 
 /** The day label of an appointment date ("yyyy-MM-dd") against today's date in the same form. */
 export function dayLabel(date: string, today: string): string {
@@ -238,14 +242,41 @@ export interface PrepareContext {
   image: (path: string) => string
 }
 
+// Fields a row shows as they come: read as text, so a record or a list there shows nothing.
+const ROW_TEXTS = [
+  'get_num',
+  'consignee',
+  'phone',
+  'address',
+  'community_name',
+  'remarks',
+  'delivery_name',
+  'delivery_phone',
+  'order_sn',
+  'refund_sn',
+  'refund_des',
+  'depict',
+  'cancel_des',
+] as const
+// Figures a row shows as they come: one the back end did not give shows "--".
+const ROW_FIGURES = ['order_num', 'r_money'] as const
+const GOODS_TEXTS = ['goods_name', 'spec1'] as const
+const GOODS_FIGURES = ['price', 'buy_num'] as const
+
+/** A goods line of an order as it comes, its shown fields read as text. */
+export function goodsLine(raw: Record<string, unknown>): GoodsLine {
+  return { ...readTexts(raw, GOODS_TEXTS), ...readTexts(raw, GOODS_FIGURES, '--') }
+}
+
 /** Turns one page of back-end rows into the tab's rows. */
-export function prepareRows(raw: unknown[], ctx: PrepareContext): ShopRow[] {
+export function prepareRows(raw: unknown, ctx: PrepareContext): ShopRow[] {
   const today = format(num(ctx.serverTime) * 1000, 'yyyy-MM-dd')
-  return raw.filter((r) => r && typeof r === 'object').map((r) => prepareRow(r as Record<string, unknown>, ctx, today))
+  return readRows(raw).map((r) => prepareRow(r, ctx, today))
 }
 
 function prepareRow(src: Record<string, unknown>, ctx: PrepareContext, today: string): ShopRow {
-  const r: Record<string, unknown> = { ...src }
+  const r: Record<string, unknown> = { ...src, ...readTexts(src, ROW_TEXTS), ...readTexts(src, ROW_FIGURES, '--') }
+  r.type = readText(src.type)
   const fmt = (field: string) => {
     r[field] = isSet(src[field]) ? stamp(src[field]) : ''
   }
@@ -255,11 +286,12 @@ function prepareRow(src: Record<string, unknown>, ctx: PrepareContext, today: st
   r.coupon_account = num(src.coupon_account)
   r.pay_account = num(src.pay_account)
   // Whole cents, so 12.30 + 1.50 is 13.8 and never 13.799999.
-  r.store_profit = (toCents(src.store_profit) + toCents(packaging)) / 100
+  const profit = (toCents(src.store_profit) + toCents(packaging)) / 100
+  r.store_profit = Number.isFinite(profit) ? profit : 0
   r.order_status = num(src.order_status)
   r.is_since = num(src.is_since)
   r.is_appointment = num(src.is_appointment)
-  r.goods = Array.isArray(src.goods) ? src.goods : []
+  r.goods = readRows(src.goods).map(goodsLine)
   fmt('create_time')
   fmt('store_starttime')
   r.deliveryTime = ''
@@ -271,7 +303,7 @@ function prepareRow(src: Record<string, unknown>, ctx: PrepareContext, today: st
 
   if (src.type === 'delivery') {
     fmt('confirm_time')
-    if (src.delivery_phone) {
+    if (r.delivery_phone) {
       fmt('delivery_starttime')
       fmt('pickup_time')
     }
@@ -292,17 +324,17 @@ function prepareRow(src: Record<string, unknown>, ctx: PrepareContext, today: st
   }
   fmt('cancel_time')
 
-  if (src.refund_sn) {
-    r.key = `r${String(src.id ?? src.refund_sn)}`
+  if (r.refund_sn) {
+    r.key = `r${readText(src.id) || readText(src.refund_sn)}`
     fmt('time')
     fmt('handle_time')
     r.status = refundStateText(src.refund_status)
-    r.imgs = String(src.img ?? '')
+    r.imgs = readText(src.img)
       .split(',')
       .filter((p) => p.trim() !== '')
       .map((p) => ctx.image(p.trim()))
   } else {
-    r.key = `o${String(src.order_id)}`
+    r.key = `o${readText(src.order_id)}`
     r.time = ''
     r.handle_time = ''
     r.status = orderStateText(r as ShopRow)

@@ -5,6 +5,7 @@ import type { StorageService } from '@/kit/platform/types'
 import type { AppStore } from '@/store'
 import type { Account, ActiveRole } from '@/store/types'
 import { removeSession, saveRole, saveSession } from '@/store/session'
+import { readFigure, readNumber, readText } from '@/common/read'
 
 export const CENTER_PATH = '/index.php/delivery/delivery/getInfo'
 export const AUTH_PATH = '/index.php/delivery/delivery/authinfo'
@@ -40,7 +41,7 @@ export interface DeliveryAuth {
   [field: string]: unknown
 }
 
-const same = (v: unknown, code: number) => String(v) === String(code)
+const same = (v: unknown, code: number) => readText(v) === String(code)
 
 /** The role the centre record asks for: an account that changed kind switches role. */
 export function roleFor(role: ActiveRole | '', fullTime: unknown): ActiveRole | '' {
@@ -49,16 +50,19 @@ export function roleFor(role: ActiveRole | '', fullTime: unknown): ActiveRole | 
   return role
 }
 
-/** The wallet figures of a centre record; the month's order income only for a full-time rider. */
+/**
+ * The wallet figures of a centre record; the month's order income only for a full-time rider.
+ * A figure the reply lacks (or sends as something that is no number) stays "--".
+ */
 export function accountFrom(rec: DeliveryCenter, role: ActiveRole | ''): Account {
   return {
-    balance: Number(rec.balance),
-    stay_money: Number(rec.stay_money),
-    account: Number(rec.account),
-    today_num: Number(rec.today_num),
-    today_money: Number(rec.today_money),
-    with_commission: Number(rec.with_commission),
-    order_sum: role === 'fulldelivery' ? Number(rec.order_sum) : '--',
+    balance: readFigure(rec.balance),
+    stay_money: readFigure(rec.stay_money),
+    account: readFigure(rec.account),
+    today_num: readFigure(rec.today_num),
+    today_money: readFigure(rec.today_money),
+    with_commission: readFigure(rec.with_commission),
+    order_sum: role === 'fulldelivery' ? readFigure(rec.order_sum) : '--',
   }
 }
 
@@ -71,13 +75,13 @@ export function applyCenter(
   store: AppStore,
   storage: StorageService,
   rec: DeliveryCenter,
-  setOssImg: (path: string) => string,
+  setOssImg: (path: unknown) => string,
   now = Date.now(),
 ): void {
   store.timeList[1] = now
   if (rec.face) store.userMsg.face = setOssImg(rec.face)
-  store.userMsg.phone = rec.phone
-  store.userMsg.realname = rec.realname
+  store.userMsg.phone = readText(rec.phone)
+  store.userMsg.realname = readText(rec.realname)
   store.userMsg.is_bond = rec.is_bond
 
   const role = roleFor(store.role, rec.full_time)
@@ -88,15 +92,16 @@ export function applyCenter(
   }
 
   store.account = accountFrom(rec, store.role)
-  store.bondMoney = Number(rec.bond)
-  store.bondPay = Number(rec.delivery_bond)
-  store.setting = { is_close: Number(rec.is_close) }
+  store.bondMoney = readNumber(rec.bond)
+  store.bondPay = readNumber(rec.delivery_bond)
+  // Without a duty flag the rider counts as resting: no order is taken by mistake.
+  store.setting = { is_close: readNumber(rec.is_close, 1) === 0 ? 0 : 1 }
   if (store.role === 'delivery' || store.role === 'fulldelivery') saveSession(storage, store.role, store.userMsg)
 }
 
 /** The phone with the fourth to seventh digit of every run of eleven digits hidden. */
 export function maskPhone(phone: unknown): string {
-  const p = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
+  const p = readText(phone)
   return p.replace(/(\d{3})\d{4}(\d{4})/g, '$1****$2')
 }
 

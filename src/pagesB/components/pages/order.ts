@@ -2,6 +2,7 @@
 // overtime, and the rows made ready to show. Rows are completed once when their
 // page arrives, so the list only reads prepared texts however many are loaded.
 import { format } from '@/common/format'
+import { readNumber, readText, readTexts } from '@/common/read'
 
 export const LIST_PATH = '/index.php/delivery/order/newList'
 export const SET_ONE_PATH = '/index.php/delivery/order/setOne'
@@ -45,7 +46,8 @@ export const AFTER_STATUS_TEXT: Readonly<Record<string, string>> = {
 }
 
 export function afterStatusText(status: unknown): string {
-  return Object.hasOwn(AFTER_STATUS_TEXT, String(status)) ? AFTER_STATUS_TEXT[String(status)]! : ''
+  const key = text(status)
+  return Object.hasOwn(AFTER_STATUS_TEXT, key) ? AFTER_STATUS_TEXT[key]! : ''
 }
 
 /** Subsidy marks by `subsidies`; 0 has none. */
@@ -60,14 +62,11 @@ export const CLOCK_TIME = 'hh:mm'
 
 /** A back-end time field as a number of seconds; 0 when unset or not a number. */
 export function seconds(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? n : 0
+  const n = readNumber(value)
+  return n > 0 ? n : 0
 }
 
-const minutes = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
+const minutes = (value: unknown): number => readNumber(value)
 
 /** Unix seconds in a date pattern; the empty text for an unset time. */
 export function formatSeconds(value: unknown, pattern: string): string {
@@ -161,17 +160,17 @@ export function listRefundLines(r: RefundFields): Line[] {
   switch (r.refund_status) {
     case 'conduct':
     case 'admin':
-      return [['申请时间:', String(r.time ?? '')]]
+      return [['申请时间:', text(r.time)]]
     case 'success':
     case 'admin_success':
       return [
-        ['退款时间:', String(r.handle_time ?? '')],
+        ['退款时间:', text(r.handle_time)],
         ['退款说明:', refundExplain(r)],
       ]
     case 'cancel':
-      return [['取消时间: ', String(r.cancel_time ?? '')]]
+      return [['取消时间: ', text(r.cancel_time)]]
     case 'admin_refuse':
-      return [['处理时间: ', String(r.handle_time ?? '')]]
+      return [['处理时间: ', text(r.handle_time)]]
     default:
       return []
   }
@@ -182,15 +181,15 @@ export function detailRefundLines(r: RefundFields): Line[] {
   switch (r.refund_status) {
     case 'conduct':
     case 'admin':
-      return [['申请时间: ', String(r.time ?? '')]]
+      return [['申请时间: ', text(r.time)]]
     case 'success':
     case 'admin_success':
       return [
-        ['退款时间: ', String(r.handle_time ?? '')],
+        ['退款时间: ', text(r.handle_time)],
         ['退款说明: ', refundExplain(r)],
       ]
     case 'cancel':
-      return [['取消时间: ', String(r.cancel_time ?? '')]]
+      return [['取消时间: ', text(r.cancel_time)]]
     default:
       return []
   }
@@ -218,17 +217,26 @@ export interface RiderRow extends RawRow {
   refundLines: Line[]
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const text = (v: unknown): string => readText(v)
 
-function profitOf(value: unknown): string {
-  const n = Number(value)
-  return Number.isFinite(n) ? String(n) : text(value)
-}
+// The card's texts as they come: a record or a list there shows nothing.
+const CARD_TEXTS = [
+  'get_num',
+  'store_name',
+  'store_address',
+  'address',
+  'remarks',
+  'customer_service',
+  'phone',
+] as const
 
 /** Completes one row of the tab with code `code`; `serverTime` is the reply's `time`. */
 export function prepareRow(raw: RawRow, code: ListCode, serverTime: unknown): RiderRow {
   const row: RiderRow = {
     ...raw,
+    ...readTexts(raw, CARD_TEXTS),
+    // A count the back end did not give shows "--".
+    order_num: readText(raw.order_num, '--'),
     rowKey: code === 3 ? `r${text(raw.id)}` : `o${text(raw.order_id)}`,
     order_time: formatSeconds(raw.pay_time, LIST_TIME),
     planTime: '',
@@ -237,8 +245,8 @@ export function prepareRow(raw: RawRow, code: ListCode, serverTime: unknown): Ri
     statusText: '',
     mealText: '',
     subsidyText: SUBSIDY_TEXT[text(raw.subsidies)] ?? '',
-    weatherText: Number(raw.weather) === 1 ? '天气补助' : '',
-    profitText: profitOf(raw.delivery_profit),
+    weatherText: readNumber(raw.weather) === 1 ? '天气补助' : '',
+    profitText: String(readNumber(raw.delivery_profit, '--')),
     refundLines: [],
   }
   if (code !== 3) {
@@ -264,7 +272,7 @@ export interface Counts {
 /** The counts a page-1 reply carries; a missing one is 0 (its badge hides). */
 export function countsOf(res: Record<string, unknown>): Counts {
   const n = (v: unknown) => {
-    const x = Number(v)
+    const x = readNumber(v)
     return Number.isFinite(x) && x > 0 ? Math.floor(x) : 0
   }
   return { count1: n(res.count1), count2: n(res.count2), count3: n(res.count3), count4: n(res.count4) }

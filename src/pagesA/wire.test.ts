@@ -1,0 +1,176 @@
+// The shop's row and record preparation against whatever a back end may send: it never throws,
+// and nothing it gives the page to show reads "NaN", "undefined", "null" or "[object Object]".
+import fc from 'fast-check'
+import { describe, expect, it } from 'vitest'
+import { emptyAccount } from '@/store'
+import { garbageIn, wireRecord, wireRows, wireValue } from '@/common/wire-fixture'
+import { prepareRows, type ShopRow, type TabCode } from './components/pages/order'
+import { moneyText } from '@/common/money'
+import { accountOf, defaultCenter, refreshedUser, storeAddress, toolGrids } from './components/pages/mine'
+import { goodsRow } from './manage/goods'
+import { cashRow, flowRow, todayRow, type FlowList } from './account/money'
+
+const GOODS_KEYS = ['goods_name', 'price', 'spec1', 'buy_num']
+const ORDER_KEYS = [
+  'order_id',
+  'id',
+  'order_status',
+  'type',
+  'is_since',
+  'is_appointment',
+  'appointment_pick',
+  'get_num',
+  'consignee',
+  'phone',
+  'address',
+  'community_name',
+  'remarks',
+  'order_num',
+  'pay_account',
+  'store_profit',
+  'packaging_fee',
+  'delivery_charge',
+  'coupon_id',
+  'coupon_account',
+  'create_time',
+  'store_starttime',
+  'confirm_time',
+  'receiving_time',
+  'cancel_time',
+  'cancel_des',
+  'store_meal',
+  'meal_time',
+  'delivery_name',
+  'delivery_phone',
+  'delivery_starttime',
+  'pickup_time',
+  'pay_time',
+  'delivery_time',
+  'order_sn',
+  'refund_sn',
+  'refund_status',
+  'refund_type',
+  'refund_des',
+  'depict',
+  'time',
+  'handle_time',
+  'r_money',
+  'img',
+]
+// What a row card reads.
+const SHOWN: ReadonlyArray<keyof ShopRow> = [
+  'get_num',
+  'status',
+  'view',
+  'refund_sn',
+  'time',
+  'refund_des',
+  'depict',
+  'imgs',
+  'consignee',
+  'phone',
+  'address',
+  'community_name',
+  'appointment_year',
+  'dayText',
+  'appointment_time',
+  'store_meal',
+  'delivery_name',
+  'delivery_phone',
+  'remarks',
+  'goods',
+  'packaging_fee',
+  'coupon_account',
+  'delivery_charge',
+  'order_num',
+  'pay_account',
+  'store_profit',
+  'r_money',
+  'order_sn',
+  'create_time',
+]
+
+const orderRow = fc.tuple(wireRecord(ORDER_KEYS), wireRows(GOODS_KEYS)).map(([row, goods]) => ({ ...row, goods }))
+const image = (p: unknown) => `https://img.test/${String(p)}`
+
+describe('shop rows from a misbehaving back end', () => {
+  it('order rows show no garbage on any tab', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.array(fc.oneof(orderRow, wireValue), { maxLength: 4 }), wireValue),
+        fc.constantFrom<TabCode>(1, 3, 2, 0),
+        wireValue,
+        (rows, tab, serverTime) => {
+          const out = prepareRows(rows, { tab, serverTime, image })
+          for (const row of out) expect(garbageIn(...SHOWN.map((k) => row[k]))).toEqual([])
+        },
+      ),
+    )
+  })
+
+  it('goods rows show no garbage', () => {
+    fc.assert(
+      fc.property(wireRecord(['goods_id', 'goods_name', 'goods_img', 'stock', 'user_price', 'is_share']), (raw) => {
+        const row = goodsRow(raw, (p) => (typeof p === 'string' && p ? `https://img.test/${p}` : ''))
+        expect(garbageIn(row.goods_name, row.goods_img, row.stock, row.user_price)).toEqual([])
+      }),
+    )
+  })
+
+  it('wallet, income and today rows show no garbage', () => {
+    const flowKeys = ['type', 'order_sn', 'is_since', 'income', 'expense', 'time']
+    fc.assert(
+      fc.property(
+        wireRecord(flowKeys),
+        fc.constantFrom<FlowList>('wallet', 'pending', 'total'),
+        wireRecord(['status', 'money', 'send_money', 'des', 'time']),
+        fc.tuple(wireRecord(ORDER_KEYS), wireRows(GOODS_KEYS)).map(([r, goods]) => ({ ...r, goods })),
+        (flow, list, cash, today) => {
+          expect(garbageIn(flowRow(flow, list), cashRow(cash), todayRow(today))).toEqual([])
+        },
+      ),
+    )
+  })
+
+  it('the centre record gives a card, figures and tools without garbage, and never throws', () => {
+    const keys = [
+      'store_id',
+      'store_name',
+      'store_img',
+      'phone',
+      'status',
+      'status_des',
+      'apply_status',
+      'is_close',
+      'brand_id',
+      'is_send',
+      'cate_appointment',
+      'cate_packaging',
+      'balance',
+      'stay_money',
+      'account',
+      'today_num',
+      'today_money',
+      'with_commission',
+      'contact',
+      'province_name',
+      'city_name',
+      'area_name',
+      'address',
+    ]
+    fc.assert(
+      fc.property(wireRecord(keys), (raw) => {
+        const c = { ...defaultCenter(), ...raw }
+        const user = refreshedUser({ access_token: 't' }, c, (p) => (typeof p === 'string' ? p : ''))
+        const account = accountOf(c, emptyAccount())
+        const money = (['balance', 'stay_money', 'account'] as const).map((f) => moneyText(account[f]))
+        expect(garbageIn(user.face, user.phone, user.store_name, money, storeAddress(c), toolGrids(c, 0))).toEqual([])
+      }),
+    )
+  })
+
+  it('a figure the centre record lacks stays "--"', () => {
+    const loaded = { balance: 1, stay_money: 1, account: 1, today_num: 1, today_money: 1, with_commission: 1 }
+    expect(accountOf(defaultCenter(), { ...emptyAccount(), ...loaded })).toEqual(emptyAccount())
+  })
+})
