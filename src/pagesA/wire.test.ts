@@ -8,6 +8,7 @@ import { prepareRows, type ShopRow, type TabCode } from './components/pages/orde
 import { moneyText } from '@/common/money'
 import { accountOf, defaultCenter, refreshedUser, storeAddress, toolGrids } from './components/pages/mine'
 import { goodsRow } from './manage/goods'
+import { coupons, prepareRow, prepareStore } from './details/store'
 import { cashRow, flowRow, todayRow, type FlowList } from './account/money'
 
 const GOODS_KEYS = ['goods_name', 'price', 'spec1', 'buy_num']
@@ -172,5 +173,43 @@ describe('shop rows from a misbehaving back end', () => {
   it('a figure the centre record lacks stays "--"', () => {
     const loaded = { balance: 1, stay_money: 1, account: 1, today_num: 1, today_money: 1, with_commission: 1 }
     expect(accountOf(defaultCenter(), { ...emptyAccount(), ...loaded })).toEqual(emptyAccount())
+  })
+})
+
+describe('the shop preview from a misbehaving back end', () => {
+  const img = (p: string) => p
+  // What the preview shows of a value: Vue prints a record or a list as its JSON.
+  const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : { notShown: v })
+
+  it('goods rows and their specs show only texts and figures, without garbage', () => {
+    fc.assert(
+      fc.property(
+        wireRecord(['goods_id', 'goods_name', 'goods_img', 'standard', 'click', 'user_price', 'old_price', 'cate_id']),
+        fc.array(fc.oneof(wireRecord(['id', 'spec1', 'price', 'scribe_price', 'stock']), wireValue), { maxLength: 3 }),
+        (raw, spec) => {
+          const row = prepareRow({ ...raw, spec }, img, [])
+          const texts = [row.goods_name, row.standard, row.click, row.user_price, row.old_price, row.cart_num]
+          for (const s of row.spec) texts.push(s.spec1, s.price, s.scribe_price)
+          expect(garbageIn(texts)).toEqual([])
+          expect(texts.map(shown).filter((t) => typeof t === 'object')).toEqual([])
+        },
+      ),
+    )
+  })
+
+  it('the shop card shows only texts and figures, without garbage', () => {
+    fc.assert(
+      fc.property(wireRecord(['store_name', 'store_img', 'banner', 'notice', 'fans', 'order_nums']), (raw) => {
+        const s = prepareStore(raw, img)
+        const texts = [s.store_name, s.store_img, s.banner, s.notice, s.fans, s.order_nums]
+        expect(garbageIn(texts)).toEqual([])
+        expect(texts.map(shown).filter((t) => typeof t === 'object')).toEqual([])
+      }),
+    )
+  })
+
+  it('coupons of the wrong kind give no "￥NaN"', () => {
+    expect(coupons([{ money: { a: 1 } }, null, { money: '5' }, 3])).toEqual([{ money: 0 }, { money: 5 }])
+    expect(coupons({ list: [] })).toEqual([])
   })
 })
