@@ -9,6 +9,8 @@ import { moneyText } from '@/common/money'
 import { accountOf, defaultCenter, refreshedUser, storeAddress, toolGrids } from './components/pages/mine'
 import { goodsRow } from './manage/goods'
 import { coupons, prepareRow, prepareStore } from './details/store'
+import { toPrinter } from './add/printer'
+import { orderRow as purchaseRow, printerProduct, toAddress } from './system/purchase'
 import { cashRow, flowRow, todayRow, type FlowList } from './account/money'
 
 const GOODS_KEYS = ['goods_name', 'price', 'spec1', 'buy_num']
@@ -211,5 +213,22 @@ describe('the shop preview from a misbehaving back end', () => {
   it('coupons of the wrong kind give no "￥NaN"', () => {
     expect(coupons([{ money: { a: 1 } }, null, { money: '5' }, 3])).toEqual([{ money: 0 }, { money: 5 }])
     expect(coupons({ list: [] })).toEqual([])
+  })
+})
+
+describe('the printer pages from a misbehaving back end', () => {
+  it('printers, catalogue items, purchase orders and addresses show no garbage', () => {
+    const keys = ['id', 'brand', 'model', 'remarks', 'print_sn', 'print_key', 'img', 'details', 'price']
+    const orderKeys = ['order_sn', 'status', 'img', 'prints_name', 'order_account', 'consignee', 'create_time']
+    fc.assert(
+      fc.property(wireRecord(keys), wireRecord(orderKeys), wireRecord(['name', 'phone', 'area']), (raw, o, a) => {
+        const p = toPrinter(raw)
+        const item = printerProduct(raw, (s) => s)
+        const row = purchaseRow(o, (s) => s)
+        expect(
+          garbageIn(p.brand, p.model, p.remarks, item.brand, item.model, item.price, row, toAddress(a) ?? ''),
+        ).toEqual([])
+      }),
+    )
   })
 })
