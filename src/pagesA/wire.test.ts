@@ -10,6 +10,7 @@ import { accountOf, defaultCenter, refreshedUser, storeAddress, toolGrids } from
 import { goodsRow } from './manage/goods'
 import { coupons, prepareRow, prepareStore } from './details/store'
 import { toPrinter } from './add/printer'
+import { prepareOrder } from './home/store'
 import { orderRow as purchaseRow, printerProduct, toAddress } from './system/purchase'
 import { cashRow, flowRow, todayRow, type FlowList } from './account/money'
 
@@ -229,6 +230,27 @@ describe('the printer pages from a misbehaving back end', () => {
           garbageIn(p.brand, p.model, p.remarks, item.brand, item.model, item.price, row, toAddress(a) ?? ''),
         ).toEqual([])
       }),
+    )
+  })
+})
+
+describe('the pick-up verification sheets from a misbehaving back end', () => {
+  const SHOWN_KEYS = ['consignee', 'phone', 'order_num', 'order_sn', 'pay_account', 'store_profit', 'remarks']
+  const shown = (v: unknown) => typeof v === 'string' || typeof v === 'number'
+
+  it('a scanned order shows only texts and figures without garbage, whatever its goods lines hold', () => {
+    fc.assert(
+      fc.property(
+        wireRecord([...SHOWN_KEYS, 'order_id', 'coupon_account', 'create_time', 'store_starttime', 'appointment_pick']),
+        fc.array(fc.oneof(wireRecord(GOODS_KEYS), wireValue), { maxLength: 3 }),
+        (raw, goods) => {
+          const o = prepareOrder({ ...raw, goods }, new Date(0))
+          const texts: unknown[] = SHOWN_KEYS.map((k) => o[k])
+          for (const g of o.goods) texts.push(g.goods_name, g.price, g.spec1, g.buy_num)
+          expect(garbageIn(texts, o.coupon_account, o.create_time, o.store_starttime)).toEqual([])
+          expect(texts.filter((t) => !shown(t))).toEqual([])
+        },
+      ),
     )
   })
 })
