@@ -11,6 +11,7 @@ import { goodsRow } from './manage/goods'
 import { coupons, prepareRow, prepareStore } from './details/store'
 import { toPrinter } from './add/printer'
 import { prepareOrder } from './home/store'
+import { couponCard, couponLines } from './manage/coupon'
 import { orderRow as purchaseRow, printerProduct, toAddress } from './system/purchase'
 import { cashRow, flowRow, todayRow, type FlowList } from './account/money'
 
@@ -251,6 +252,18 @@ describe('the pick-up verification sheets from a misbehaving back end', () => {
           expect(texts.filter((t) => !shown(t))).toEqual([])
         },
       ),
+    )
+  })
+})
+
+describe('the coupon list from a misbehaving back end', () => {
+  it('a card and its lines show no garbage', () => {
+    const keys = ['money', 'condition_money', 'send_time', 'expired_time', 'receive_start', 'receive_time']
+    fc.assert(
+      fc.property(wireRecord([...keys, 'send_num', 'residuals_num']), (raw) => {
+        const c = couponCard(raw)
+        expect(garbageIn(c.money, c.condition_money, couponLines(c))).toEqual([])
+      }),
     )
   })
 })
