@@ -158,7 +158,14 @@ describe('the rider details, wage, statistics and deposit pages from a misbehavi
         fc.constantFrom<ListCode>(0, 1, 2, 3, 4),
         (raw, lines, code) => {
           const { order, goods, afterImgs } = prepareDetail({ ...raw, goods: lines }, code, raw.time, (p) => p)
-          expect(garbageIn(DETAIL_SHOWN.map((k) => order[k]), order, goods, afterImgs)).toEqual([])
+          expect(
+            garbageIn(
+              DETAIL_SHOWN.map((k) => order[k]),
+              order,
+              goods,
+              afterImgs,
+            ),
+          ).toEqual([])
         },
       ),
     )
@@ -173,9 +180,7 @@ describe('the rider details, wage, statistics and deposit pages from a misbehavi
         fc.constantFrom<StatList>(1, 2, 3),
         (wage, figures, row, list) => {
           const split = riderApp('fulldelivery').common.numberPoint
-          expect(
-            garbageIn(wageView(wage), statFigures(figures, EMPTY_FIGURES, split), statRow(row, list)),
-          ).toEqual([])
+          expect(garbageIn(wageView(wage), statFigures(figures, EMPTY_FIGURES, split), statRow(row, list))).toEqual([])
         },
       ),
     )
