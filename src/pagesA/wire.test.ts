@@ -9,6 +9,7 @@ import { moneyText } from '@/common/money'
 import { accountOf, defaultCenter, refreshedUser, storeAddress, toolGrids } from './components/pages/mine'
 import { goodsRow } from './manage/goods'
 import { coupons, prepareRow, prepareStore } from './details/store'
+import { prepareGoods } from './details/goods'
 import { toPrinter } from './add/printer'
 import { prepareOrder } from './home/store'
 import { couponCard, couponLines } from './manage/coupon'
@@ -263,6 +264,26 @@ describe('the coupon list from a misbehaving back end', () => {
       fc.property(wireRecord([...keys, 'send_num', 'residuals_num']), (raw) => {
         const c = couponCard(raw)
         expect(garbageIn(c.money, c.condition_money, couponLines(c))).toEqual([])
+      }),
+    )
+  })
+})
+
+describe('the goods preview from a misbehaving back end', () => {
+  it('the goods, its specs and its recommendations show only texts and figures, without garbage', () => {
+    const shown = (v: unknown) => typeof v === 'string' || typeof v === 'number'
+    const spec = fc.array(fc.oneof(wireRecord(['spec1', 'price', 'scribe_price']), wireValue), { maxLength: 3 })
+    const rec = fc.array(fc.oneof(wireRecord(['goods_name', 'goods_img', 'user_price', 'old_price']), wireValue), {
+      maxLength: 3,
+    })
+    fc.assert(
+      fc.property(wireRecord(['goods_name', 'standard', 'click', 'stock', 'details']), spec, rec, (raw, s, r) => {
+        const { goods } = prepareGoods({ ...raw, spec: s, recommend: r }, (p) => p, '')
+        const texts: unknown[] = [goods.goods_name, goods.standard, goods.click, goods.stock]
+        for (const x of goods.spec) texts.push(x.spec1, x.price, x.scribe_price)
+        for (const x of goods.recommend) texts.push(x.goods_name, x.user_price, x.old_price)
+        expect(garbageIn(texts)).toEqual([])
+        expect(texts.filter((t) => !shown(t))).toEqual([])
       }),
     )
   })

@@ -226,7 +226,17 @@ export function cartCount(lines: readonly CartLine[], goodsId: unknown): number 
 }
 
 // An amount keeps the form it came in ("3.80" shows as sent); anything else is 0.
-const asSent = (v: unknown): number | string => (isAmount(v) ? (v as number | string) : 0)
+export const asSent = (v: unknown): number | string => (isAmount(v) ? (v as number | string) : 0)
+
+/** The specs of a goods record, with what they show read tolerantly. */
+export function readSpecs(v: unknown): GoodsSpec[] {
+  return readRows(v).map((sp) => ({
+    ...sp,
+    spec1: readText(sp.spec1),
+    price: asSent(sp.price),
+    scribe_price: asSent(sp.scribe_price),
+  })) as GoodsSpec[]
+}
 
 /** A goods row as the page shows it. */
 export function prepareRow(
@@ -239,12 +249,7 @@ export function prepareRow(
   row.standard = readText(raw.standard)
   row.user_price = asSent(raw.user_price)
   row.old_price = asSent(raw.old_price)
-  row.spec = readRows(raw.spec).map((sp) => ({
-    ...sp,
-    spec1: readText(sp.spec1),
-    price: asSent(sp.price),
-    scribe_price: asSent(sp.scribe_price),
-  })) as GoodsSpec[]
+  row.spec = readSpecs(raw.spec)
   row.max = specMax(row.cate_id, row.spec[0])
   row.goods_img = setOssImg(readText(raw.goods_img), 200)
   row.click = thousands(readNumber(raw.click, ''))
