@@ -10,6 +10,9 @@ type Role = 'store' | 'delivery' | 'fulldelivery'
 
 const SHOP_CENTER = '/index.php/store/store/getinfo'
 const RIDER_CENTER = '/index.php/delivery/delivery/getInfo'
+const RIDER_WAGE = '/index.php/delivery/delivery/wageinfo'
+const RIDER_DETAILS = '/index.php/delivery/order/getOne'
+const PREVIEW_MAIN = '/index.php/api/user/main'
 const POPUPS = ['/index.php/store/store/popup', '/index.php/delivery/delivery/popup']
 
 const SHOP_PAGES: Record<string, string[]> = {
@@ -18,12 +21,23 @@ const SHOP_PAGES: Record<string, string[]> = {
   '/pagesA/account/pending': ['/index.php/store/store/staylist'],
   '/pagesA/account/today': ['/index.php/store/order/todayOrder'],
   '/pagesA/manage/goods': ['/index.php/store/Goods/getList', '/index.php/store/Cate/getList'],
+  '/pagesA/details/store?store=1': [
+    PREVIEW_MAIN,
+    '/index.php/api/goods/goodsList',
+    '/index.php/api/coupons/storeCoupon',
+  ],
+  '/pagesA/manage/printer': ['/index.php/store/printer/getlist'],
+  '/pagesA/system/printer': ['/index.php/store/printer/sysPrint'],
 }
 const RIDER_PAGES: Record<string, string[]> = {
   '/pagesB/home/deliveryman': ['/index.php/delivery/order/newList', RIDER_CENTER],
   '/pagesB/account/delivery': ['/index.php/delivery/delivery/moneyList'],
   '/pagesB/account/pending': ['/index.php/delivery/delivery/staylist'],
   '/pagesB/account/today': ['/index.php/delivery/order/todayOrder'],
+  '/pagesB/account/salary': [RIDER_WAGE],
+  '/pagesB/account/statistics': ['/index.php/delivery/order/statistical'],
+  '/pagesB/account/deposit': ['/index.php/delivery/delivery/bondList'],
+  '/pagesB/details/order-deliveryman?id=1&status=1': [RIDER_DETAILS],
 }
 
 const junk = { a: { b: 1 } }
@@ -62,6 +76,19 @@ const BAD_ROW = {
   money: junk,
   cate_id: junk,
   cate_name: junk,
+  standard: junk,
+  click: junk,
+  old_price: junk,
+  spec: [{ spec1: junk, price: junk, scribe_price: [] }, null],
+  brand: junk,
+  model: junk,
+  month: junk,
+  date: junk,
+  wage: junk,
+  work_day: junk,
+  income_order: junk,
+  insurance: junk,
+  real_wage: junk,
 }
 const BAD_CENTER = (uid: number) => ({
   store_id: uid,
@@ -92,7 +119,8 @@ const envelope = (data: unknown, extra: Record<string, unknown> = {}) => ({
 
 /** What a spoiled path answers, by kind of fault; `center` for the account records. */
 type Kind = (path: string, uid: number) => Record<string, unknown>
-const isCenter = (path: string) => path === SHOP_CENTER || path === RIDER_CENTER
+// The paths whose reply is one record rather than a list.
+const isCenter = (path: string) => [SHOP_CENTER, RIDER_CENTER, RIDER_WAGE, RIDER_DETAILS].includes(path)
 const KINDS: Record<string, Kind> = {
   'not JSON': () => ({ text: '<html><body>Bad Gateway</body></html>' }),
   'an empty body': () => ({ text: '' }),
@@ -104,7 +132,7 @@ const KINDS: Record<string, Kind> = {
   }),
   'wrong leaf types': (path, uid) => ({
     body: isCenter(path)
-      ? envelope(BAD_CENTER(uid))
+      ? envelope({ ...BAD_ROW, ...BAD_CENTER(uid) })
       : envelope([BAD_ROW, { ...BAD_ROW, order_id: 90002, id: 90002 }], {
           stay: junk,
           refund: [],
@@ -112,6 +140,13 @@ const KINDS: Record<string, Kind> = {
           sum: junk,
           time: junk,
           money: junk,
+          order_sum: junk,
+          order_count: [],
+          months_wage: junk,
+          abnormal: junk,
+          stay_order: junk,
+          store: { ...BAD_ROW, store_name: junk, fans: junk, order_nums: [], notice: junk },
+          cate: [{ cate_id: 5, cate_name: junk }],
         }),
   }),
   'wrong top types': (path) => ({ body: envelope(isCenter(path) ? ['a', 'b'] : { rows: [BAD_ROW] }) }),
@@ -162,7 +197,7 @@ async function walk(page: Page, urls: Urls, pages: Record<string, string[]>, tok
   try {
     for (const route of Object.keys(pages)) {
       await openOnTop(page, urls, route)
-      await expect(page.locator(`.qo-page[data-route="${route}"]`)).toBeVisible()
+      await expect(page.locator(`.qo-page[data-route="${route.split('?')[0]}"]`)).toBeVisible()
       // Let every request of the page answer, and the paging lists ask for what follows.
       await page.waitForTimeout(1200)
       shown.push(...(await garbageShown(page)).map((t) => `${route}: ${t}`))

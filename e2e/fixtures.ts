@@ -1,4 +1,5 @@
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, rmSync } from 'node:fs'
+import { setTimeout as sleep } from 'node:timers/promises'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Page } from '@playwright/test'
 
@@ -18,7 +19,62 @@ function env(name: string): string {
   return value
 }
 
-export const test = base.extend<object, { urls: Urls }>({
+const LOCKS = fileURLToPath(new URL('../test-results/locks/', import.meta.url))
+
+/**
+ * Takes the lock of each named seeded account for this run's back end, in a
+ * fixed order, and returns what lets them go. A lock is a folder: making one
+ * is atomic across the worker processes.
+ */
+async function lockAccounts(api: string, names: readonly string[]): Promise<() => void> {
+  mkdirSync(LOCKS, { recursive: true })
+  const taken: string[] = []
+  const release = () => taken.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true }))
+  try {
+    for (const name of [...new Set(names)].sort()) {
+      const dir = `${LOCKS}${new URL(api).port}-${name}`
+      for (;;) {
+        try {
+          mkdirSync(dir)
+          break
+        } catch (e) {
+          if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e
+          await sleep(100)
+        }
+      }
+      taken.push(dir)
+    }
+  } catch (e) {
+    release()
+    throw e
+  }
+  return release
+}
+
+interface AccountLocks {
+  /**
+   * Seeded accounts (by phone) whose shared state this test changes or relies
+   * on, such as a rider's duty: tests naming the same account, copies of one
+   * test included, run one after the other.
+   */
+  holds: string[]
+  held: void
+}
+
+export const test = base.extend<AccountLocks, { urls: Urls }>({
+  holds: [[], { option: true }],
+  held: [
+    async ({ holds, urls }, use) => {
+      const release = await lockAccounts(urls.api, holds)
+      try {
+        await use()
+      } finally {
+        release()
+      }
+    },
+    // Waiting for another test's lock does not eat into this test's own time.
+    { auto: true, timeout: 120000 },
+  ],
   urls: [
     async ({}, use) => {
       await use({ app: env('E2E_APP_URL'), harness: env('E2E_HARNESS_URL'), api: env('E2E_API_URL') })

@@ -23,9 +23,9 @@ test('a shop previews its store, fills the cart and opens a goods', async ({ pag
   await cola.locator('.qo-cart__plus').click()
   await expect(toast(page, '当前商品3个起购')).toBeVisible()
   await expect(cola.locator('.qo-cart__num')).toHaveText('3')
-  await expect(store.locator('.qo-cart__money')).toHaveText('￥38.7')
+  await expect(store.locator('.qo-cart__money')).toHaveText('￥38.70')
   await expect(store.locator('.qo-cart__badge')).toHaveText('3')
-  await expect(store.locator('.qo-cart__delivery')).toContainText('打包费￥1')
+  await expect(store.locator('.qo-cart__delivery')).toContainText('打包费￥1.00')
   await expect(store.locator('.qo-cart__pay')).toHaveText('去结算')
   await shot(page, 'preview-store')
 
@@ -33,7 +33,7 @@ test('a shop previews its store, fills the cart and opens a goods', async ({ pag
   await expect(store.locator('.qo-preview__goods-name').first()).toHaveText('矿泉水550ml')
   await expect(store.locator('.qo-preview__discount')).toHaveCount(0)
   await store.locator('.qo-preview__row').first().locator('.qo-cart__plus').click()
-  await expect(store.locator('.qo-cart__money')).toHaveText('￥40.7')
+  await expect(store.locator('.qo-cart__money')).toHaveText('￥40.70')
 
   await store.locator('.qo-cart__icon').click()
   await expect(store.locator('.qo-cart__line')).toHaveCount(2)

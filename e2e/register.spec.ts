@@ -14,13 +14,19 @@ async function openRegister(page: Page, app: string, card: string) {
 test('a new shop registers from the login page, then logs in with the new account', async ({ page, urls }) => {
   // Each worker gets its own back end, but a rerun in the same one must not meet "已注册".
   const phone = `1387${String(Date.now()).slice(-7)}`
+  // A clock of the test's own, so the countdown's seconds are the ones asserted.
+  await page.clock.install()
   await openRegister(page, urls.app, '我是店主')
   await expect(page.locator('.qo-nav__title:visible')).toHaveText('开店入驻')
 
   await page.getByPlaceholder('请输入手机号码').fill(phone)
   const codeButton = page.locator('.qo-account__code')
+  await page.clock.pauseAt(Date.now() + 60_000)
   await codeButton.click()
-  await expect(codeButton).toHaveText(/^\s*(59|58)s 重新获取\s*$/)
+  await expect(codeButton).toHaveText('59s 重新获取')
+  await page.clock.runFor(1000)
+  await expect(codeButton).toHaveText('58s 重新获取')
+  await page.clock.resume()
   await page.getByPlaceholder('请输入验证码').fill(SMS_CODE)
   await page.getByPlaceholder('请输入密码（6-20位数字与字母组合）').fill('shop2024')
   await page.getByPlaceholder('请确认密码').fill('shop2024')

@@ -1,19 +1,56 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { api, logIn } from './helpers'
+import { logIn } from './helpers'
 
-interface WsClient {
-  kind?: string
-  uid?: string
-  delivery_id?: string
-  frames: string[]
+/**
+ * The frames this page sends on each of its order sockets, in order. Other
+ * tests log the same seeded rider in on the one back end at the same time, so
+ * the server's list of connections cannot tell which one is this page's.
+ */
+function socketFrames(page: Page): Array<Array<Record<string, unknown>>> {
+  const sockets: Array<Array<Record<string, unknown>>> = []
+  page.on('websocket', (ws) => {
+    if (new URL(ws.url()).pathname !== '/ws') return
+    const frames: Array<Record<string, unknown>> = []
+    sockets.push(frames)
+    ws.on('framesent', (f) => frames.push(JSON.parse(String(f.payload)) as Record<string, unknown>))
+  })
+  return sockets
 }
 
-/** Connections logged in as this rider, with the frames each sent. */
-async function riderSockets(request: APIRequestContext, api: string, deliveryId: string): Promise<WsClient[]> {
-  const res = await request.get(api + '/debug/ws/clients')
-  const { clients } = (await res.json()) as { clients: WsClient[] }
-  return clients.filter((c) => c.delivery_id === deliveryId)
+/** `is_close` of every centre record the page was answered, in order. */
+function centreAnswers(page: Page): number[] {
+  const answers: number[] = []
+  page.on('response', async (r) => {
+    if (
+      !r.url().toLowerCase().endsWith('/index.php/delivery/delivery/getinfo') ||
+      !r.request().postData()?.includes('center')
+    )
+      return
+    const body = (await r.json()) as { data?: { is_close?: number } }
+    if (typeof body.data?.is_close === 'number') answers.push(body.data.is_close)
+  })
+  return answers
+}
+
+/**
+ * The page's first socket sent "login" with the community, then "deliverybind"
+ * with the rider's id. A server frame (the keep-alive ping) that comes before
+ * the login is answered with a bind already; nothing else goes first.
+ */
+async function expectSocketLogin(sockets: ReturnType<typeof socketFrames>, uid: number, deliveryId: number) {
+  const frames = () => sockets[0] ?? []
+  const login = () => frames().findIndex((f) => f.type === 'login')
+  await expect.poll(() => (login() < 0 ? 0 : frames().length - login())).toBeGreaterThan(1)
+  expect(
+    frames()
+      .slice(0, login())
+      .filter((f) => f.type !== 'deliverybind'),
+  ).toEqual([])
+  expect(frames().slice(login(), login() + 2)).toMatchObject([
+    { type: 'login', uid },
+    { type: 'deliverybind', delivery_id: deliveryId },
+  ])
 }
 
 async function closeNotice(page: Page) {
@@ -28,24 +65,17 @@ test('a part-time rider lands on the home page, logs the socket in and reads the
   page,
   urls,
 }) => {
+  const sockets = socketFrames(page)
+  const centres = centreAnswers(page)
   await logIn(page, urls.app, '我是兼职跑腿', '13900000003')
   await expect(page).toHaveURL(/#\/pagesB\/home\/deliveryman$/)
   await closeNotice(page)
-  // The rider-orders test puts this rider on duty for a while: the title shows what the back end holds now.
-  const { access_token } = await page.evaluate(() => JSON.parse(localStorage.getItem('userMsg_delivery') ?? '{}'))
-  const center = await api<{ data: { is_close: number } }>(urls, '/index.php/delivery/delivery/getinfo', {
-    access_token,
-    info_type: 'center',
-  })
-  await expect(page.locator('.qo-rider-home__duty')).toHaveText(center.data.is_close === 1 ? '休息中' : '接单中')
+  // The rider-orders test puts this rider on duty for a while: the title shows what the back end told this page.
+  await expect.poll(() => centres.length).toBeGreaterThan(0)
+  await expect(page.locator('.qo-rider-home__duty')).toHaveText(centres.at(-1) === 1 ? '休息中' : '接单中')
 
-  // The account tab reported the rider: "login" with the community, then "deliverybind" with the id.
-  await expect
-    .poll(async () => (await riderSockets(page.request, urls.api, '3')).some((c) => c.kind === 'delivery'))
-    .toBe(true)
-  const [client] = await riderSockets(page.request, urls.api, '3')
-  expect(client!.uid).toBe('1')
-  expect(client!.frames.slice(0, 2).map((f) => JSON.parse(f).type)).toEqual(['login', 'deliverybind'])
+  // The account tab reported the rider on the socket.
+  await expectSocketLogin(sockets, 1, 3)
 
   await page.locator('[data-nav="2"]').click()
   const tab = page.locator('.qo-rider-mine')
@@ -66,36 +96,40 @@ test('a part-time rider lands on the home page, logs the socket in and reads the
   await expect(page.locator('.qo-modal')).toHaveCount(0)
 })
 
-test('a full-time rider goes on duty and back to rest', async ({ page, urls }) => {
-  await logIn(page, urls.app, '我是专职跑腿', '13900000004')
-  await expect(page).toHaveURL(/#\/pagesB\/home\/deliveryman$/)
-  await closeNotice(page)
+test.describe(() => {
+  // Copies of this test (and nothing else) change this rider's duty: one at a time.
+  test.use({ holds: ['13900000004'] })
 
-  const duty = page.locator('.qo-rider-home__duty')
-  await expect(duty).toHaveText('休息中')
-  await duty.click()
-  await expect(page.locator('.qo-rider-home__fold--shown')).toBeVisible()
-  await expect(page.locator('.qo-rider-home__item--active')).toHaveText('休息中')
-  await shot(page, 'rider-home-duty-menu')
-  await page.locator('.qo-rider-home__item', { hasText: '接单中' }).click()
-  await expect(duty).toHaveText('接单中')
-  await expect(page.locator('.qo-rider-home__fold')).toHaveCount(0)
+  test('a full-time rider goes on duty and back to rest', async ({ page, urls }) => {
+    const sockets = socketFrames(page)
+    await logIn(page, urls.app, '我是专职跑腿', '13900000004')
+    await expect(page).toHaveURL(/#\/pagesB\/home\/deliveryman$/)
+    await closeNotice(page)
 
-  // The full-time figures: wallet and the month's order income, no deposit.
-  await page.locator('[data-nav="2"]').click()
-  const tab = page.locator('.qo-rider-mine')
-  await expect(tab.locator('.qo-rider-mine__figure')).toHaveText([/钱包账户/, /3560\s*\.00\s*当月订单收入/])
-  await expect(tab.locator('.qo-rider-mine__duty')).toHaveText('接单中')
-  await expect(tab.getByText('保证金')).toHaveCount(0)
-  await shot(page, 'rider-home-account-full-time')
+    const duty = page.locator('.qo-rider-home__duty')
+    await expect(duty).toHaveText('休息中')
+    await duty.click()
+    await expect(page.locator('.qo-rider-home__fold--shown')).toBeVisible()
+    await expect(page.locator('.qo-rider-home__item--active')).toHaveText('休息中')
+    await shot(page, 'rider-home-duty-menu')
+    await page.locator('.qo-rider-home__item', { hasText: '接单中' }).click()
+    await expect(duty).toHaveText('接单中')
+    await expect(page.locator('.qo-rider-home__fold')).toHaveCount(0)
 
-  await expect
-    .poll(async () => (await riderSockets(page.request, urls.api, '4')).some((c) => c.kind === 'delivery'))
-    .toBe(true)
+    // The full-time figures: wallet and the month's order income, no deposit.
+    await page.locator('[data-nav="2"]').click()
+    const tab = page.locator('.qo-rider-mine')
+    await expect(tab.locator('.qo-rider-mine__figure')).toHaveText([/钱包账户/, /3560\s*\.00\s*当月订单收入/])
+    await expect(tab.locator('.qo-rider-mine__duty')).toHaveText('接单中')
+    await expect(tab.getByText('保证金')).toHaveCount(0)
+    await shot(page, 'rider-home-account-full-time')
 
-  // Back to rest, as the seed had it, so other tests find the rider as it was.
-  await page.locator('[data-nav="1"]').click()
-  await duty.click()
-  await page.locator('.qo-rider-home__item', { hasText: '休息中' }).click()
-  await expect(duty).toHaveText('休息中')
+    await expectSocketLogin(sockets, 1, 4)
+
+    // Back to rest, as the seed had it, so other tests find the rider as it was.
+    await page.locator('[data-nav="1"]').click()
+    await duty.click()
+    await page.locator('.qo-rider-home__item', { hasText: '休息中' }).click()
+    await expect(duty).toHaveText('休息中')
+  })
 })

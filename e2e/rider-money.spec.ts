@@ -103,6 +103,11 @@ test('a full-time rider follows a wage record to its statement and reads the mon
   await expect(stat.locator('.qo-stat__sum')).toHaveText('84.10')
   await expect(stat.locator('.qo-stat__wage')).toHaveText(/3000\s*\.00/)
   await stat.getByText('异常扣款', { exact: true }).click()
-  await expect(stat.locator('.qo-money__text')).toContainText([/^(配送超时|售后定责|未接单) /])
+  // This month's three seeded deductions, all of the same time, in the order they were seeded.
+  await expect(stat.locator('.qo-money__text')).toHaveText([
+    '配送超时 202500102900',
+    '售后定责 202500102910',
+    '未接单 202500102920',
+  ])
   await shot(page, 'rider-statistics')
 })

@@ -17,6 +17,10 @@ async function orderOf(api: string, id: number): Promise<Record<string, unknown>
   return ((await res.json()) as { order: Record<string, unknown> }).order
 }
 
+// The rider goes on duty to take the order and back to rest at the end: copies of
+// this test would otherwise put each other to rest in the middle ("休息中不可接单").
+test.use({ holds: ['13900000003'] })
+
 /** Chooses a duty state in the home page's fold-down menu (nothing is sent when it is already so). */
 async function setDuty(page: Page, text: '接单中' | '休息中') {
   const duty = page.locator('.qo-rider-home__duty')

@@ -1,6 +1,10 @@
 import { test, expect, shot } from './fixtures'
 import { logIn } from './helpers'
 
+// The test rests the working shop and reopens it: its copies would otherwise
+// find the shop resting when it starts.
+test.use({ holds: ['13800000004'] })
+
 // The working shop's home: the notice at start, the open/resting switch, the
 // account tab, the goods flyer and a pick-up code that matches nothing.
 test('a working shop reaches its home, rests and reopens, and draws the goods flyer', async ({ page, urls }) => {

@@ -33,7 +33,8 @@ test('a shop reads its wallet by kind and its income lists', async ({ page, urls
   await shot(page, 'shop-wallet-cash')
 
   await openPage(page, '/pagesA/account/pending')
-  await expect(visiblePage(page).locator('.qo-ledger__text').first()).toHaveText(/^(订单收入|订单取消|售后退款|配送费)/)
+  // The newest seeded pending row is an order payment of today.
+  await expect(visiblePage(page).locator('.qo-ledger__text').first()).toHaveText('订单收入 20251002000200')
   await openPage(page, '/pagesA/account/today')
   await expect(visiblePage(page).locator('.qo-today__card').first()).toContainText('订单编号:')
 })

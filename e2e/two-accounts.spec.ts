@@ -110,6 +110,48 @@ test('two shops on one phone: the second sees nothing of the first, and logs out
   await logOutOffline(page, '.qo-mine__setting')
 })
 
+test("a late answer of the first shop's account tab changes nothing of the second shop's session", async ({
+  page,
+  urls,
+}) => {
+  await chooseRole(page, urls.harness, '我是店主')
+  await submitLogin(page, '13800000004')
+  await loggedIn(page, 'store')
+  await dismissNotice(page)
+  await page.locator('.qo-store__tab', { hasText: '我的' }).click()
+  await expect(page.locator('.qo-mine__card')).toContainText('小区便利店')
+  const tokenA = await tokenOf(page, 'store')
+  // A's next refresh of the account tab answers only long after B has logged in.
+  await api(urls, '/debug/fault', { token: tokenA, path: '/store/store/getinfo', mode: 'delay', ms: 6000 })
+  const lateAnswer = page.waitForResponse(
+    (r) => r.url().endsWith('/store/store/getinfo') && (r.request().postData() ?? '').includes(tokenA),
+    { timeout: 15000 },
+  )
+  await page.locator('.qo-mine__setting').click()
+  await expect(page).toHaveURL(/#\/pages\/setting\/setting$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pagesA\/home\/store$/)
+
+  await page.locator('.qo-mine__setting').click()
+  await page.getByRole('button', { name: '退出登录' }).click()
+  const dialog = page.locator('.qo-modal--show').filter({ visible: true })
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index\?type=login$/)
+  await page.getByRole('button', { name: '我是店主' }).click()
+  await submitLogin(page, '13800000005')
+  await expect(page).toHaveURL(/#\/pagesA\/home\/store$/)
+  await dismissNotice(page)
+  await page.locator('.qo-store__tab', { hasText: '我的' }).click()
+  await expect(page.locator('.qo-mine__card')).toContainText('河畔鲜果店')
+
+  await lateAnswer
+  await expect(page.locator('.qo-mine__card')).toContainText('河畔鲜果店')
+  const b = await snapshot(page)
+  expect((b.store.userMsg as { store_name: string }).store_name).toBe('河畔鲜果店')
+  const kept = JSON.stringify(b)
+  for (const trace of [tokenA, '小区便利店', '五一大道', '李店主']) expect(kept).not.toContain(trace)
+})
+
 test('two riders on one phone: the second is bound under its own id only, and logs out offline', async ({
   page,
   urls,

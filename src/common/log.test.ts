@@ -22,9 +22,24 @@ describe('redact', () => {
       { info_type: 'auth', contact: '***', id_card: '***' },
     ],
     [
+      "masks the receiver's name of a printer order",
+      { prints_id: 3, consignee: '李店主', phone: '13800000004' },
+      { prints_id: 3, consignee: '***', phone: '13800000004' },
+    ],
+    [
+      "masks the rider's name in an order row shown to a shop",
+      { data: [{ order_id: 9, delivery_name: '钱跑腿', delivery_id: 3 }] },
+      { data: [{ order_id: 9, delivery_name: '***', delivery_id: 3 }] },
+    ],
+    [
       'masks personal data inside a reply kept as text',
       '{"data":{"realname":"赵跑腿","id_card":"430102199001011234"}}',
       '{"data":{"realname":***,"id_card":***}}',
+    ],
+    [
+      'masks names inside a query string',
+      'consignee=李店主&delivery_name=钱跑腿&prints_id=3',
+      'consignee=***&delivery_name=***&prints_id=3',
     ],
   ])('%s', (_name, input, output) => {
     expect(redact(input)).toEqual(output)

@@ -5,13 +5,13 @@
 const SECRET_KEYS = new Set(['access_token', 'password', 'pay_password'])
 
 // Personal data: identity numbers and real names (the rider application, the
-// shop operator, riders listed to a shop). The key stays, so the log still
-// shows what was sent.
-const PERSONAL_KEYS = new Set(['id_card', 'realname', 'contact'])
+// shop operator, the receiver of a printer order, riders listed to a shop).
+// The key stays, so the log still shows what was sent.
+const PERSONAL_KEYS = new Set(['id_card', 'realname', 'contact', 'consignee', 'delivery_name'])
 
 // Secrets and personal data inside text (a JSON reply kept as text, a query string): `key":"value` or `key=value`.
 const SECRET_IN_TEXT =
-  /(["']?)(access_token|pay_password|password|id_card|realname|contact)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^&\s,;}\]]*)/g
+  /(["']?)(access_token|pay_password|password|id_card|realname|contact|consignee|delivery_name)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^&\s,;}\]]*)/g
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   if (typeof v !== 'object' || v === null) return false

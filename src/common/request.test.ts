@@ -392,3 +392,62 @@ describe('request: the last callback, for bookkeeping', () => {
     expect(ended).not.toHaveBeenCalled()
   })
 })
+
+describe('request: an answer that comes after another account logged in', () => {
+  const OTHER = { access_token: 'tok-other-2', phone: '13800000001', store_name: 'Other shop' }
+  const storage = { role: 'store', userMsg_store: OTHER }
+
+  it.each<{ name: string; reply: FakeReply }>([
+    { name: 'a success', reply: { data: { error_code: 0, error_msg: '', data: { store_name: 'Shop' } }, delay: 500 } },
+    { name: 'a refusal', reply: { data: { error_code: 1, error_msg: '参数错误', data: '' }, delay: 500 } },
+    { name: 'a lost session', reply: { data: { error_code: 1001, error_msg: '登录失效', data: '' }, delay: 500 } },
+    { name: 'a transport failure', reply: { fail: { errMsg: 'request:fail' }, delay: 500 } },
+  ])('$name of the account before reaches no callback, shows nothing and keeps the new session', ({ reply }) => {
+    const { fake, store, request } = setup({ storage })
+    store.role = 'store'
+    store.userMsg = { ...SESSION }
+    fake.http.reply(LIST, reply)
+    const ended = vi.fn()
+    const { calls } = callWith(request, ['success', 'fail', 'complete'], { ended })
+    store.changeSession({ next: { role: 'store', userMsg: { ...OTHER } } })
+    fake.clear()
+    vi.advanceTimersByTime(1000)
+    expect(calls).toEqual([])
+    expect(fake.toasts()).toEqual([])
+    expect(fake.modal.current()).toBeNull()
+    expect(store.userMsg).toEqual(OTHER)
+    expect(fake.storage.dump()).toEqual(storage)
+    // The guard that sent it still learns that it ended.
+    expect(ended).toHaveBeenCalledTimes(1)
+  })
+
+  it('after a logout, an answer of the session before writes nothing on the logged-out phone', () => {
+    const { fake, store, request } = setup()
+    store.userMsg = { ...SESSION }
+    fake.http.reply(LIST, { data: { error_code: 0, error_msg: '', data: [] }, delay: 500 })
+    const { calls } = callWith(request, ['success', 'complete'])
+    store.changeSession({ forget: true })
+    vi.advanceTimersByTime(1000)
+    expect(calls).toEqual([])
+  })
+
+  it('a second call of the session that was lost still shows its own dialog', () => {
+    const { fake, store, request } = setup({ storage })
+    store.role = 'store'
+    store.userMsg = { ...SESSION }
+    fake.http.reply(LIST, (req) => ({ error_code: 1001, error_msg: `lost ${String(req.data?.n)}`, data: '' }))
+    request({ url: LIST, data: { n: 1 } })
+    request({ url: LIST, data: { n: 2 } })
+    vi.advanceTimersByTime(0)
+    expect(fake.ofKind('modal').map((m) => m.content)).toEqual(['lost 1', 'lost 2'])
+  })
+
+  it('what was sent without a session is answered after the login all the same', () => {
+    const { fake, store, request } = setup()
+    fake.http.reply(LIST, { data: { error_code: 0, error_msg: '', data: [] }, delay: 500 })
+    const { calls } = callWith(request, ['success'], { data: {} })
+    store.userMsg = { ...SESSION }
+    vi.advanceTimersByTime(1000)
+    expect(calls.map((c) => c.name)).toEqual(['success'])
+  })
+})

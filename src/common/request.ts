@@ -29,9 +29,28 @@ export function actionName(address: string): string {
   return parts[parts.length - 1] ?? ''
 }
 
+const isLostSession = (reply: unknown) => isEnvelope(reply) && (reply.error_code === 1001 || reply.error_code === 1003)
+
 /** A back-end address: full web addresses stay, paths go onto the API base `config`. */
 export function apiAddress(url: string, config: string): string {
   return url.startsWith('http') ? url : config + url
+}
+
+/**
+ * Whether an answer to something sent now belongs to a session that has ended
+ * since (logout, lost session, another account's login). Nothing of such an
+ * answer (its data, its refusal, its lost session) may reach what comes after:
+ * not the next account, not the storage of a logged-out phone. Two exceptions:
+ * what was sent without a session never goes stale, and a second call that met
+ * the lost session still shows its own dialog while nobody has logged in since.
+ */
+export function sentBeforeAccountChange(store: Pick<CommonDeps['store'], 'userMsg'>): (reply?: unknown) => boolean {
+  const sentIn = store.userMsg.access_token ?? ''
+  return (reply) => {
+    const now = store.userMsg.access_token ?? ''
+    if (sentIn === '' || now === sentIn) return false
+    return now !== '' || !isLostSession(reply)
+  }
 }
 
 /**
@@ -64,9 +83,18 @@ export function createRequest(deps: CommonDeps, common: Pick<Common, 'networkTyp
       delete body.token
     }
 
+    const stale = sentBeforeAccountChange(store)
+    const dropped = (reply?: ReplyBody) => {
+      if (!stale(reply)) return false
+      logLine(LOG_SOURCE, `${action}:`, 'dropped: the session changed')
+      // Its page is gone; a mask it put up must not stay over the new one.
+      feedback.hideLoading()
+      return true
+    }
+
     const onAnswer = (reply: ReplyBody) => {
       try {
-        answer(reply)
+        if (!dropped(reply)) answer(reply)
       } finally {
         ended?.(reply)
       }
@@ -79,7 +107,7 @@ export function createRequest(deps: CommonDeps, common: Pick<Common, 'networkTyp
       const code = isEnvelope(reply) ? reply.error_code : undefined
       if (code === 0) {
         success?.(reply as ReplyEnvelope)
-      } else if (login && (code === 1001 || code === 1003)) {
+      } else if (login && isLostSession(reply)) {
         runSessionLost(deps, replyMessage(reply))
       } else if (code === 1005) {
         feedback.hideLoading()
@@ -95,6 +123,7 @@ export function createRequest(deps: CommonDeps, common: Pick<Common, 'networkTyp
 
     const onTransportFail = (err: PlatformError | undefined) => {
       try {
+        if (dropped()) return
         logLine(LOG_SOURCE, `${action}:`, err?.errMsg ?? '')
         complete?.(undefined)
         feedback.hideLoading()

@@ -120,6 +120,24 @@ describe('uploadImage', () => {
     expect(runtime.reLaunch).not.toHaveBeenCalled()
   })
 
+  it.each<[string, unknown]>([
+    ['a stored picture', { data: JSON.stringify({ error_code: 0, error_msg: '', data: '/uploads/a.png' }), delay: 500 }],
+    ['a refusal', { data: JSON.stringify({ error_code: 1, error_msg: '图片过大', data: '' }), delay: 500 }],
+    ['a transport failure', { fail: { errMsg: 'uploadFile:fail' }, delay: 500 }],
+  ])('%s that comes after another account logged in reaches no callback and shows nothing', (_name, reply) => {
+    const { fake, store, paths, failures, start } = setup()
+    fake.http.upload(UPLOAD, reply as never)
+    start()
+    // The next account's login.
+    store.userMsg = { access_token: 'tok-other' }
+    fake.clear()
+    vi.advanceTimersByTime(1000)
+    expect([paths, failures]).toEqual([[], []])
+    expect(fake.toasts()).toEqual([])
+    expect(fake.modal.current()).toBeNull()
+    expect(fake.loading()).toBeNull()
+  })
+
   it('waits up to the 300000 ms upload time-out', () => {
     const { fake, start } = setup()
     fake.http.upload(UPLOAD, { data: '{}', delay: 300000 })

@@ -4,7 +4,7 @@ import type { PlatformError } from '../kit/platform/types'
 import type { CommonDeps } from './types'
 import type { TapTask } from './tap-guard'
 import { logLine } from './log'
-import { actionName, apiAddress } from './request'
+import { actionName, apiAddress, sentBeforeAccountChange } from './request'
 import { replyMessage } from './session-lost'
 
 const LOG_SOURCE = 'upload.ts'
@@ -53,6 +53,16 @@ export function uploadImage(deps: UploadDeps, opts: UploadImageOptions): void {
     fail?.()
   }
 
+  // An answer that comes once its session ended is dropped: its page is gone, and
+  // its picture must not be saved into the next account's records.
+  const stale = sentBeforeAccountChange(store)
+  const dropped = () => {
+    if (!stale()) return false
+    feedback.hideLoading()
+    logLine(LOG_SOURCE, `${action}:`, 'dropped: the session changed')
+    return true
+  }
+
   feedback.showLoading({ title: maskText, mask: true })
   platform.http.upload({
     url: address,
@@ -61,6 +71,7 @@ export function uploadImage(deps: UploadDeps, opts: UploadImageOptions): void {
     formData: { access_token: String(store.userMsg.access_token ?? '') },
     timeout: settings.timeouts.uploadFile,
     success(res) {
+      if (dropped()) return
       feedback.hideLoading()
       const text = typeof res.data === 'string' ? res.data : ''
       logLine(LOG_SOURCE, `${action}:`, text)
@@ -79,6 +90,7 @@ export function uploadImage(deps: UploadDeps, opts: UploadImageOptions): void {
       fail?.()
     },
     fail(err: PlatformError) {
+      if (dropped()) return
       feedback.hideLoading()
       logLine(LOG_SOURCE, `${action}:`, err.errMsg)
       errorDialog(err.timeout ? UPLOAD_TIMEOUT_TEXT : err.errMsg)

@@ -8,6 +8,12 @@ import { prepareRows, type ShopRow, type TabCode } from './components/pages/orde
 import { moneyText } from '@/common/money'
 import { accountOf, defaultCenter, refreshedUser, storeAddress, toolGrids } from './components/pages/mine'
 import { goodsRow } from './manage/goods'
+import { coupons, prepareRow, prepareStore } from './details/store'
+import { prepareGoods } from './details/goods'
+import { toPrinter } from './add/printer'
+import { prepareOrder } from './home/store'
+import { couponCard, couponLines } from './manage/coupon'
+import { orderRow as purchaseRow, printerProduct, toAddress } from './system/purchase'
 import { cashRow, flowRow, todayRow, type FlowList } from './account/money'
 
 const GOODS_KEYS = ['goods_name', 'price', 'spec1', 'buy_num']
@@ -172,5 +178,113 @@ describe('shop rows from a misbehaving back end', () => {
   it('a figure the centre record lacks stays "--"', () => {
     const loaded = { balance: 1, stay_money: 1, account: 1, today_num: 1, today_money: 1, with_commission: 1 }
     expect(accountOf(defaultCenter(), { ...emptyAccount(), ...loaded })).toEqual(emptyAccount())
+  })
+})
+
+describe('the shop preview from a misbehaving back end', () => {
+  const img = (p: string) => p
+  // What the preview shows of a value: Vue prints a record or a list as its JSON.
+  const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : { notShown: v })
+
+  it('goods rows and their specs show only texts and figures, without garbage', () => {
+    fc.assert(
+      fc.property(
+        wireRecord(['goods_id', 'goods_name', 'goods_img', 'standard', 'click', 'user_price', 'old_price', 'cate_id']),
+        fc.array(fc.oneof(wireRecord(['id', 'spec1', 'price', 'scribe_price', 'stock']), wireValue), { maxLength: 3 }),
+        (raw, spec) => {
+          const row = prepareRow({ ...raw, spec }, img, [])
+          const texts = [row.goods_name, row.standard, row.click, row.user_price, row.old_price, row.cart_num]
+          for (const s of row.spec) texts.push(s.spec1, s.price, s.scribe_price)
+          expect(garbageIn(texts)).toEqual([])
+          expect(texts.map(shown).filter((t) => typeof t === 'object')).toEqual([])
+        },
+      ),
+    )
+  })
+
+  it('the shop card shows only texts and figures, without garbage', () => {
+    fc.assert(
+      fc.property(wireRecord(['store_name', 'store_img', 'banner', 'notice', 'fans', 'order_nums']), (raw) => {
+        const s = prepareStore(raw, img)
+        const texts = [s.store_name, s.store_img, s.banner, s.notice, s.fans, s.order_nums]
+        expect(garbageIn(texts)).toEqual([])
+        expect(texts.map(shown).filter((t) => typeof t === 'object')).toEqual([])
+      }),
+    )
+  })
+
+  it('coupons of the wrong kind give no "￥NaN"', () => {
+    expect(coupons([{ money: { a: 1 } }, null, { money: '5' }, 3])).toEqual([{ money: 0 }, { money: 5 }])
+    expect(coupons({ list: [] })).toEqual([])
+  })
+})
+
+describe('the printer pages from a misbehaving back end', () => {
+  it('printers, catalogue items, purchase orders and addresses show no garbage', () => {
+    const keys = ['id', 'brand', 'model', 'remarks', 'print_sn', 'print_key', 'img', 'details', 'price']
+    const orderKeys = ['order_sn', 'status', 'img', 'prints_name', 'order_account', 'consignee', 'create_time']
+    fc.assert(
+      fc.property(wireRecord(keys), wireRecord(orderKeys), wireRecord(['name', 'phone', 'area']), (raw, o, a) => {
+        const p = toPrinter(raw)
+        const item = printerProduct(raw, (s) => s)
+        const row = purchaseRow(o, (s) => s)
+        expect(
+          garbageIn(p.brand, p.model, p.remarks, item.brand, item.model, item.price, row, toAddress(a) ?? ''),
+        ).toEqual([])
+      }),
+    )
+  })
+})
+
+describe('the pick-up verification sheets from a misbehaving back end', () => {
+  const SHOWN_KEYS = ['consignee', 'phone', 'order_num', 'order_sn', 'pay_account', 'store_profit', 'remarks']
+  const shown = (v: unknown) => typeof v === 'string' || typeof v === 'number'
+
+  it('a scanned order shows only texts and figures without garbage, whatever its goods lines hold', () => {
+    fc.assert(
+      fc.property(
+        wireRecord([...SHOWN_KEYS, 'order_id', 'coupon_account', 'create_time', 'store_starttime', 'appointment_pick']),
+        fc.array(fc.oneof(wireRecord(GOODS_KEYS), wireValue), { maxLength: 3 }),
+        (raw, goods) => {
+          const o = prepareOrder({ ...raw, goods }, new Date(0))
+          const texts: unknown[] = SHOWN_KEYS.map((k) => o[k])
+          for (const g of o.goods) texts.push(g.goods_name, g.price, g.spec1, g.buy_num)
+          expect(garbageIn(texts, o.coupon_account, o.create_time, o.store_starttime)).toEqual([])
+          expect(texts.filter((t) => !shown(t))).toEqual([])
+        },
+      ),
+    )
+  })
+})
+
+describe('the coupon list from a misbehaving back end', () => {
+  it('a card and its lines show no garbage', () => {
+    const keys = ['money', 'condition_money', 'send_time', 'expired_time', 'receive_start', 'receive_time']
+    fc.assert(
+      fc.property(wireRecord([...keys, 'send_num', 'residuals_num']), (raw) => {
+        const c = couponCard(raw)
+        expect(garbageIn(c.money, c.condition_money, couponLines(c))).toEqual([])
+      }),
+    )
+  })
+})
+
+describe('the goods preview from a misbehaving back end', () => {
+  it('the goods, its specs and its recommendations show only texts and figures, without garbage', () => {
+    const shown = (v: unknown) => typeof v === 'string' || typeof v === 'number'
+    const spec = fc.array(fc.oneof(wireRecord(['spec1', 'price', 'scribe_price']), wireValue), { maxLength: 3 })
+    const rec = fc.array(fc.oneof(wireRecord(['goods_name', 'goods_img', 'user_price', 'old_price']), wireValue), {
+      maxLength: 3,
+    })
+    fc.assert(
+      fc.property(wireRecord(['goods_name', 'standard', 'click', 'stock', 'details']), spec, rec, (raw, s, r) => {
+        const { goods } = prepareGoods({ ...raw, spec: s, recommend: r }, (p) => p, '')
+        const texts: unknown[] = [goods.goods_name, goods.standard, goods.click, goods.stock]
+        for (const x of goods.spec) texts.push(x.spec1, x.price, x.scribe_price)
+        for (const x of goods.recommend) texts.push(x.goods_name, x.user_price, x.old_price)
+        expect(garbageIn(texts)).toEqual([])
+        expect(texts.filter((t) => !shown(t))).toEqual([])
+      }),
+    )
   })
 })

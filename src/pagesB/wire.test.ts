@@ -12,6 +12,10 @@ import { prepareRow, type ListCode, type RiderRow } from './components/pages/ord
 import { accountFrom, applyCenter, certText, figureParts, maskPhone } from './components/pages/mine'
 import { moneyText } from '@/common/money'
 import { cashRow, flowRow, todayRow, type FlowList } from './account/money'
+import { emptyOrder, prepareDetail } from './details/order-deliveryman'
+import { wageView } from './account/salary'
+import { EMPTY_FIGURES, statFigures, statRow, type StatList } from './account/statistics'
+import { bondRow } from './account/deposit'
 
 const ORDER_KEYS = [
   'order_id',
@@ -139,5 +143,70 @@ describe('rider rows from a misbehaving back end', () => {
     const { store, platform } = riderApp('delivery')
     applyCenter(store, platform.storage, { is_close: 'open' }, () => '')
     expect(store.setting.is_close).toBe(1)
+  })
+})
+
+describe('the rider details, wage, statistics and deposit pages from a misbehaving back end', () => {
+  const DETAIL_KEYS = [...ORDER_KEYS, 'consignee', 'pay_account', 'order_sn', 'refund_sn', 'refund_des', 'depict']
+  const DETAIL_SHOWN = ['get_num', 'store_name', 'store_address', 'address', 'consignee', 'order_num'] as const
+
+  it('an order or after-sales details record shows no garbage, whatever its goods lines hold', () => {
+    fc.assert(
+      fc.property(
+        wireRecord([...DETAIL_KEYS, 'goods', 'img', 'refund_money', 'coupon_account', 'delivery_fee']),
+        fc.array(fc.oneof(wireRecord(['goods_name', 'price', 'spec1', 'buy_num']), wireValue), { maxLength: 3 }),
+        fc.constantFrom<ListCode>(0, 1, 2, 3, 4),
+        (raw, lines, code) => {
+          const { order, goods, afterImgs } = prepareDetail({ ...raw, goods: lines }, code, raw.time, (p) => p)
+          expect(
+            garbageIn(
+              DETAIL_SHOWN.map((k) => order[k]),
+              order,
+              goods,
+              afterImgs,
+            ),
+          ).toEqual([])
+        },
+      ),
+    )
+  })
+
+  it('the wage statement, the monthly figures and their rows show no garbage', () => {
+    fc.assert(
+      fc.property(
+        wireRecord(['month', 'date', 'wage', 'work_day', 'income_order', 'insurance', 'expense', 'real_wage']),
+        wireRecord(['order_sum', 'order_count', 'abnormal', 'stay_order', 'months_wage']),
+        wireRecord(['type', 'order_sn', 'income', 'expense', 'time']),
+        fc.constantFrom<StatList>(1, 2, 3),
+        (wage, figures, row, list) => {
+          const split = riderApp('fulldelivery').common.numberPoint
+          expect(garbageIn(wageView(wage), statFigures(figures, EMPTY_FIGURES, split), statRow(row, list))).toEqual([])
+        },
+      ),
+    )
+  })
+
+  it('a field of the wrong type reads as the empty value, not as its text', () => {
+    expect(wageView({ month: { a: 1 }, date: '2026-02' }).month).toBe('')
+    expect(statFigures({ order_sum: { a: 1 }, order_count: [1] }, EMPTY_FIGURES, (v) => String(v))).toMatchObject({
+      order_sum: '--',
+      order_count: '--',
+    })
+    const { order, goods } = prepareDetail(
+      { store_name: { a: 1 }, order_num: [2], goods: [null, { goods_name: { a: 1 }, price: 'x', buy_num: 2 }] },
+      1,
+      0,
+      (p) => p,
+    )
+    expect([order.store_name, order.order_num]).toEqual([emptyOrder().store_name, emptyOrder().order_num])
+    expect(goods).toEqual([{ goods_name: '', price: 0, spec1: '', buy_num: '2' }])
+  })
+
+  it('deposit rows show no garbage', () => {
+    fc.assert(
+      fc.property(wireRecord(['type', 'income', 'expense', 'time']), (raw) => {
+        expect(garbageIn(bondRow(raw))).toEqual([])
+      }),
+    )
   })
 })

@@ -210,6 +210,23 @@ describe('qo-scroll failures', () => {
     expect(relaunched).toEqual(['/pages/index/index?type=login'])
   })
 
+  it.each([
+    ['a page', page(3)],
+    ['a lost session', { error_code: 1001, error_msg: '登录失效', data: '' }],
+  ])('%s answered after another account logged in reaches neither the host nor the new session', async (_n, body) => {
+    const { fake, store, relaunched, list, seen } = setup()
+    fake.http.reply(URL, { data: body, delay: 500 })
+    list.initData({ status: 1, access_token: 'tok' })
+    // The next account's login.
+    store.userMsg = { access_token: 'tok-b' }
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(seen).toEqual([])
+    expect(fake.modal.current()).toBeNull()
+    expect(store.userMsg.access_token).toBe('tok-b')
+    expect(fake.storage.dump()).toEqual({ role: 'store', userMsg_store: { access_token: 'tok' } })
+    expect(relaunched).toEqual([])
+  })
+
   it('never throws on any reply, and every load ends in exactly one change', async () => {
     const body = fc.oneof(
       fc.jsonValue(),

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppFixture } from '@/app/app-fixture'
 import type { FakeReply } from '@/kit/platform/fake'
 import WithdrawPage from './withdraw.vue'
-import { handedOver, toCents, withdrawArea, withdrawCheck, withdrawLaunchPath } from './withdraw'
+import { handedOver } from '@/common/hand-over'
+import { balanceAfter, toCents, withdrawArea, withdrawCheck, withdrawLaunchPath } from './withdraw'
 import { parseQuery } from '@/kit/runtime/url'
 
 const API = 'https://api.example.test'
@@ -45,6 +46,17 @@ describe('withdraw checks', () => {
     [88.888, 8889],
   ])('withdrawable of balance %j is %i cents', (balance, cents) => {
     expect(toCents(balance)).toBe(cents)
+  })
+
+  it.each([
+    ['1288.5', '100.5', 1188],
+    // 1.005 * 100 is 100.4999... in floating point; the half cent still rounds up.
+    [1.005, '1.01', 0],
+    ['1.005', '1', 0.01],
+    // Not loaded yet: nothing to lower.
+    ['--', '2', '--'],
+  ])('balance %j less %j is %j', (balance, text, left) => {
+    expect(balanceAfter(balance, text)).toBe(left)
   })
 
   it.each([
@@ -146,7 +158,7 @@ describe('withdraw page', () => {
     expect(text(f, '.qo-withdraw__available')).toBe('可提现金额￥1288.50')
     expect(text(f, '.qo-withdraw__note')).toBe('*提现将收取0.6%的手续费，在1-2个工作日内到账')
     expect(f.top().querySelector('.qo-withdraw__btn')?.textContent).toBe('提\u00a0\u00a0现')
-    expect(f.top().querySelector('.qo-withdraw__avatar')?.getAttribute('src')).toBe('/static/add-banner.png')
+    expect(f.top().querySelector('.qo-payee__avatar')?.getAttribute('src')).toBe('/static/add-banner.png')
     expect(f.fake.loading()).toBeNull()
   })
 
@@ -158,11 +170,11 @@ describe('withdraw page', () => {
 
   it('asks for the WeChat profile once and shows it', async () => {
     const f = await open()
-    f.top().querySelector<HTMLElement>('.qo-withdraw__user')!.click()
+    f.top().querySelector<HTMLElement>('.qo-payee__user')!.click()
     await f.settle()
-    expect(text(f, '.qo-withdraw__nick')).toBe('阿明')
-    expect(f.top().querySelector('.qo-withdraw__avatar')?.getAttribute('src')).toBe('https://wx.test/a.png')
-    f.top().querySelector<HTMLElement>('.qo-withdraw__user')!.click()
+    expect(text(f, '.qo-payee__nick')).toBe('阿明')
+    expect(f.top().querySelector('.qo-payee__avatar')?.getAttribute('src')).toBe('https://wx.test/a.png')
+    f.top().querySelector<HTMLElement>('.qo-payee__user')!.click()
     await f.settle()
     expect(f.fake.ofKind('userProfile' as never)).toHaveLength(1)
   })
@@ -183,7 +195,7 @@ describe('withdraw page', () => {
 
   async function ready(o: Open = {}) {
     const f = await open(o)
-    f.top().querySelector<HTMLElement>('.qo-withdraw__user')!.click()
+    f.top().querySelector<HTMLElement>('.qo-payee__user')!.click()
     await f.type('请输入提现金额', '100.5')
     f.fake.clear()
     await f.tap('提\u00a0\u00a0现')

@@ -2,16 +2,15 @@
 // amount, the checks of a typed amount and the launch paths of the hand-off.
 // Money is kept in whole cents here; texts are made only for display.
 import { handOverArea, type Area } from '@/common/account'
-import { toCents as cents } from '@/common/money'
+import { handOverQuery } from '@/common/hand-over'
+import { isAmount, toCents as cents } from '@/common/money'
+import { payeeMessage } from '@/common/wechat-payee'
 
 /** Back-end area of the withdraw calls. */
 export type WithdrawArea = Area
 
 /** Largest amount WeChat pays into change in one day, in cents. */
 export const DAY_LIMIT_CENTS = 500000
-
-/** The picture shown for the WeChat user until the profile is granted. */
-export const DEFAULT_AVATAR = '/static/add-banner.png'
 
 /**
  * The shop area when the store's role is "store" and nothing was handed over,
@@ -25,10 +24,7 @@ export interface WithdrawUrls {
   balance: string
   pass: string
   cash: string
-  openId: string
 }
-
-const OPEN_ID_URL = '/index.php/store/noauth/loginWithMini'
 
 /** The page's endpoints per area (the rider's balance and password check differ in case, as the back end spells them). */
 export const WITHDRAW_URLS: Record<WithdrawArea, WithdrawUrls> = {
@@ -36,13 +32,11 @@ export const WITHDRAW_URLS: Record<WithdrawArea, WithdrawUrls> = {
     balance: '/index.php/store/store/getinfo',
     pass: '/index.php/store/store/getinfo',
     cash: '/index.php/store/cash/newaddOne',
-    openId: OPEN_ID_URL,
   },
   delivery: {
     balance: '/index.php/delivery/delivery/getInfo',
     pass: '/index.php/delivery/delivery/getinfo',
     cash: '/index.php/delivery/cash/newaddOne',
-    openId: OPEN_ID_URL,
   },
 }
 
@@ -61,6 +55,14 @@ const DECIMAL = /^(\d+\.?\d*|\.\d+)$/
 export function amountCents(text: string): number {
   const [whole = '', frac = ''] = text.split('.')
   return Number(whole || '0') * 100 + Number(frac.padEnd(2, '0').slice(0, 2))
+}
+
+/**
+ * The balance once `text` was withdrawn from it, rounded as every amount is;
+ * a balance that is not an amount (not loaded yet) stays as it is.
+ */
+export function balanceAfter(balance: number | string, text: string): number | string {
+  return isAmount(balance) ? (cents(balance) - amountCents(text)) / 100 : balance
 }
 
 export interface WithdrawState {
@@ -82,52 +84,7 @@ export function withdrawCheck({ money, available, openId, nickName }: WithdrawSt
   const cents = amountCents(money)
   if (cents > DAY_LIMIT_CENTS) return '微信政策:单日提现金额不得超过5000元'
   if (cents > available) return '可提现金额不足'
-  if (!openId) return '请授权'
-  if (!nickName) return '授权提现微信'
-  return ''
-}
-
-/** The open id from the sign-in exchange's `data`: the text itself, or a record's `openId`. */
-export function openIdOf(data: unknown): string {
-  if (typeof data === 'string') return data
-  if (data && typeof data === 'object') {
-    const rec = data as Record<string, unknown>
-    const id = rec.openId ?? rec.open_id ?? rec.openid
-    if (typeof id === 'string') return id
-  }
-  return ''
-}
-
-/**
- * A hand-over query, each value encoded: a token with "&", "=" or "+" would
- * otherwise break the receiving page's query.
- */
-export function handOverQuery(values: Array<[key: string, value: string]>): string {
-  return values.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
-}
-
-function decodeValue(v: string | undefined): string {
-  if (!v) return ''
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
-
-export interface HandOver {
-  token: string
-  role: string
-  phone: string
-}
-
-/**
- * The hand-over values of a receiving page's query. Inside the mini-program
- * the query arrives as it stood in the launch path, still encoded; decoding a
- * value that holds no escape leaves it as it is.
- */
-export function handedOver(query: Record<string, string | undefined>): HandOver {
-  return { token: decodeValue(query.token), role: decodeValue(query.role), phone: decodeValue(query.phone) }
+  return payeeMessage(openId, nickName)
 }
 
 /** The mini-program page the hand-off launches, with the session's token, role and phone. */

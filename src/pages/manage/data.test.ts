@@ -1,7 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppFixture } from '@/app/app-fixture'
 import type { FakeReply } from '@/kit/platform/fake'
-import { chartSpec, openingRange, pickEnd, pickStart, scrollTo, splitNumber, tipText, ySplits } from './data'
+import {
+  chartSpec,
+  figure,
+  openingRange,
+  pickEnd,
+  pickStart,
+  scrollTo,
+  splitNumber,
+  tipText,
+  ySplits,
+  type DataRow,
+} from './data'
 
 // The chart widget draws on a real canvas; here it records what the page asked of it.
 const drawn = vi.hoisted(() => ({ specs: [] as unknown[], destroyed: 0 }))
@@ -41,6 +52,15 @@ describe('business data rules', () => {
     expect(pickStart(r, '2024-04-11', '2024-05-17')).toEqual({ start: '2024-04-11', end: '2024-05-10' })
     expect(pickEnd(r, '2024-04-30')).toEqual({ start: '2024-04-30', end: '2024-04-30' })
     expect(pickEnd(r, '2024-05-12')).toEqual({ start: '2024-05-01', end: '2024-05-12' })
+  })
+
+  it('a figure or a row field of the wrong type reads as none, never as its text', () => {
+    expect([figure({ a: 1 }), figure([2]), figure(12), figure('2304.50')]).toEqual(['*', '*', '12', '2304.50'])
+    const spec = chartSpec(1, [{ months: { a: 1 }, total: [3] } as unknown as DataRow, { months: '05-01', total: 2 }])
+    expect([spec.categories, spec.series.data]).toEqual([
+      ['', '05-01'],
+      [0, 2],
+    ])
   })
 
   it('builds the chart from the rows in order, with the y axis in whole numbers', () => {

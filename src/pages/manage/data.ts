@@ -2,6 +2,7 @@
 // what the page asks of the line chart.
 import { areaOf } from '@/common/account'
 import { format } from '@/common/format'
+import { readNumber, readText } from '@/common/read'
 
 /** 1 orders, 2 sales. */
 export type CurveType = 1 | 2
@@ -69,8 +70,8 @@ const UNIT: Record<CurveType, string> = { 1: '单', 2: '元' }
 /** The chart of a reply's rows, in row order. */
 export function chartSpec(type: CurveType, rows: DataRow[]): ChartSpec {
   return {
-    categories: rows.map((r) => String(r.months)),
-    series: { name: SERIES_NAME[type], data: rows.map((r) => Number(r.total) || 0) },
+    categories: rows.map((r) => readText(r.months)),
+    series: { name: SERIES_NAME[type], data: rows.map((r) => readNumber(r.total)) },
     splitNumber: splitNumber(rows),
     unit: UNIT[type],
   }
@@ -83,7 +84,8 @@ export function rowsOf(data: unknown): DataRow[] {
 
 /** A figure of the reply as shown: the value, or "*" while none came. */
 export function figure(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '*' : String(value)
+  // A record or a list is no figure either.
+  return readText(value) || '*'
 }
 
 /** Categories visible at a time; the rest is reached by dragging sideways. */

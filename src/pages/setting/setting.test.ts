@@ -265,6 +265,19 @@ describe('logout', () => {
     expect(f.stack()).toEqual([LOGIN_MODE])
   })
 
+  it('while the logout is on its way, the button asks nothing and sends no second logout', async () => {
+    const url = `${API}/index.php/store/store/loginout`
+    const f = await open({ beforeStart: (fake) => void fake.http.reply(url, { data: ok(), delay: 1000 }) })
+    await confirmLogout(f)
+    await f.settle(300)
+    await f.tap('退出登录')
+    await f.settle(30)
+    expect(f.top().querySelector('.qo-modal--show')).toBeNull()
+    await f.settle(1000)
+    expect(f.sent('/loginout')).toHaveLength(1)
+    expect(f.stack()).toEqual([LOGIN_MODE])
+  })
+
   it('stops a playing alert sound', async () => {
     const f = await open()
     f.ctx.store.setting.is_close = 0

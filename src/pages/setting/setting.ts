@@ -44,13 +44,14 @@ export function hasUpdate(update: Pick<UpdateMsg, 'path'>): boolean {
 /**
  * Logs the user out: the back end is told (its answer is not read, so an
  * offline phone still logs out), then the session is cleared here and the
- * entry page opens in login mode.
+ * entry page opens in login mode. `ended` is called once the session is cleared.
  */
-export function logout(store: AppStore, runtime: Pick<PageRuntime, 'reLaunch'>): void {
+export function logout(store: AppStore, runtime: Pick<PageRuntime, 'reLaunch'>, ended: () => void = () => {}): void {
   const { platform, settings } = store.ctx
   const role = store.role
   if (!role) {
     clearSession(store, runtime)
+    ended()
     return
   }
   // A full-time rider's session lives in the rider area too, so it is ended
@@ -61,7 +62,10 @@ export function logout(store: AppStore, runtime: Pick<PageRuntime, 'reLaunch'>):
     url: settings.config + settingPaths(role).logout,
     method: 'POST',
     data: { access_token: store.userMsg.access_token },
-    complete: () => clearSession(store, runtime),
+    complete: () => {
+      clearSession(store, runtime)
+      ended()
+    },
   })
 }
 

@@ -1,4 +1,5 @@
 // The printer form's working copy and its checks.
+import { readText } from '@/common/read'
 
 /** One cloud printer of the shop; `id` 0 while it is not saved. */
 export interface Printer {
@@ -19,7 +20,8 @@ export function newPrinter(): Printer {
   return { id: 0, brand: '', model: '', remarks: '', print_sn: '', print_key: '', nums: 1 }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+// A field of another type than text or number (a record, a list) reads as empty.
+const text = (v: unknown) => readText(v)
 
 /** A stored or listed printer record as a working copy. */
 export function toPrinter(raw: Record<string, unknown>): Printer {

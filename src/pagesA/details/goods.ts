@@ -1,4 +1,5 @@
-import { specMax, type GoodsRow } from './store'
+import { readRows, readText } from '@/common/read'
+import { asSent, readSpecs, specMax, type GoodsRow } from './store'
 
 export const GOODS_INFO_PATH = '/index.php/api/goods/goodsInfo'
 
@@ -83,16 +84,25 @@ export function prepareGoods(
   setOssImg: (path: string, width?: number) => string,
   imgconfig: string,
 ): { goods: GoodsMsg; slideList: string[]; details: string } {
-  const g = { ...emptyGoods(), ...raw } as GoodsMsg
-  g.spec = list(raw.spec)
+  const empty = emptyGoods()
+  const g = { ...empty, ...raw } as GoodsMsg
+  // What the card shows reads a field of the wrong type as the empty value.
+  g.goods_name = readText(raw.goods_name) || empty.goods_name
+  g.standard = readText(raw.standard) || empty.standard
+  g.click = readText(raw.click) || empty.click
+  g.stock = readText(raw.stock) || empty.stock
+  g.spec = readSpecs(raw.spec)
   g.goods_photo = list(raw.goods_photo)
   g.details_photo = list(raw.details_photo)
   g.goods_img = setOssImg(String(raw.goods_img ?? ''), 200)
   g.cart_num = Number(raw.cart_num) || 0
   g.max = goodsMax(g)
-  g.recommend = list<Recommend>(raw.recommend).map((r) => ({
-    ...r,
-    goods_img: setOssImg(String(r.goods_img ?? ''), 200),
+  g.recommend = readRows(raw.recommend).map((r) => ({
+    ...(r as Recommend),
+    goods_name: readText(r.goods_name),
+    goods_img: setOssImg(readText(r.goods_img), 200),
+    user_price: asSent(r.user_price),
+    old_price: asSent(r.old_price),
   }))
   return {
     goods: g,

@@ -189,7 +189,7 @@ describe('store page on load', () => {
     // Pick-up makes it "去结算", but an empty cart does not look ready.
     expect(bar(f)).toEqual({
       money: '暂未选购商品',
-      delivery: '平台配送￥0 ￥4 打包费￥0',
+      delivery: '平台配送￥0 ￥4 打包费￥0.00',
       pay: '去结算',
       on: false,
       badge: undefined,
@@ -231,6 +231,14 @@ describe('store page on load', () => {
     await f.settle(1190)
     expect(f.stack()).toHaveLength(3)
     await f.settle(10)
+    expect(f.stack()).toEqual([INDEX, '/pagesA/home/store'])
+  })
+
+  it('a closed shop does not move the user again who went back before the timed move', async () => {
+    const f = await open({ main: refused('当前门店已关闭'), below: [INDEX, '/pagesA/home/store'] })
+    await click(f, f.top().querySelector('.qo-preview__back'))
+    expect(f.stack()).toEqual([INDEX, '/pagesA/home/store'])
+    await f.settle(1500)
     expect(f.stack()).toEqual([INDEX, '/pagesA/home/store'])
   })
 
@@ -337,11 +345,12 @@ describe('joining and stepping', () => {
       max: 9,
     })
     expect(bar(f)).toMatchObject({
-      money: '￥7.5',
+      // Sums the cart works out read with two decimals.
+      money: '￥7.50',
       pay: '去结算',
       on: true,
       badge: '3',
-      delivery: '平台配送￥0 ￥4 打包费￥1.5',
+      delivery: '平台配送￥0 ￥4 打包费￥1.50',
     })
 
     await click(f, minus(f, '商品1'), 50)
@@ -460,7 +469,7 @@ describe('cart', () => {
   it('lists the lines; stepping one follows on its row, and removing the last closes the sheet', async () => {
     const f = await withLines()
     expect(sheetLines(f)).toEqual(['商品4 规格40 ￥2.5 1', '商品3 规格30 ￥2.5 2'])
-    expect(bar(f)).toMatchObject({ money: '￥7.5', badge: '3' })
+    expect(bar(f)).toMatchObject({ money: '￥7.50', badge: '3' })
     const line = (i: number) => f.top().querySelectorAll('.qo-cart__line')[i]!
     // At the limit the plus does nothing.
     await click(f, line(1).querySelector('.qo-cart__plus'))
@@ -513,7 +522,7 @@ describe('cart', () => {
     await click(f, plus(f, '商品3'), 50)
     await click(f, plus(f, '商品3'), 50)
     // 19 of goods and 1 of packaging.
-    expect(bar(f)).toMatchObject({ money: '￥19', pay: '去结算', on: true })
+    expect(bar(f)).toMatchObject({ money: '￥19.00', pay: '去结算', on: true })
   })
 
   it('without a logged-in user the sheet stays closed and the login page opens 1500 ms later', async () => {

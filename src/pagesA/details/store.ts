@@ -1,4 +1,6 @@
 import type { CartLine, StoreCartMsg } from '@/store/types'
+import { isAmount } from '@/common/money'
+import { readNumber, readRows, readText } from '@/common/read'
 
 export const MAIN_PATH = '/index.php/api/user/main'
 export const COUPON_PATH = '/index.php/api/coupons/storeCoupon'
@@ -85,6 +87,11 @@ export interface Coupon {
   [field: string]: unknown
 }
 
+/** The coupons of a reply, each with its amount as a number. */
+export function coupons(data: unknown): Coupon[] {
+  return readRows(data).map((c) => ({ ...c, money: readNumber(c.money) }))
+}
+
 /** The shop card's placeholders until the reply comes. */
 export function emptyStore(): StoreMain {
   return {
@@ -132,13 +139,19 @@ export function prepareStore(
   raw: Record<string, unknown>,
   setOssImg: (path: string, width?: number) => string,
 ): StoreMain {
-  const s = { ...emptyStore(), ...raw } as StoreMain
-  s.store_img = s.store_img ? setOssImg(String(s.store_img), 200) : DEFAULT_STORE_IMG
-  s.fans = thousands(s.fans)
+  const empty = emptyStore()
+  const s = { ...empty, ...raw } as StoreMain
+  // What the card shows reads a field of the wrong type as the empty value.
+  s.store_name = readText(raw.store_name) || empty.store_name
+  const img = readText(raw.store_img)
+  s.store_img = img ? setOssImg(img, 200) : DEFAULT_STORE_IMG
+  s.fans = thousands(readNumber(raw.fans, empty.fans))
+  s.order_nums = readNumber(raw.order_nums, empty.order_nums)
   s.delivery_money = Number(s.delivery_money) || 0
   if (Number(s.is_since) === 2) s.since_fee = Number(s.since_fee) || 0
-  s.banner = s.banner ? setOssImg(String(s.banner)) : ''
-  s.notice = s.notice ? String(s.notice) : ''
+  const banner = readText(raw.banner)
+  s.banner = banner ? setOssImg(banner) : ''
+  s.notice = readText(raw.notice)
   // Kept for an open-state rule; nothing reads them yet.
   s.start_time = hourMinute(raw.start_time, '00:00')
   s.end_time = hourMinute(raw.end_time, '23:59')
@@ -212,6 +225,19 @@ export function cartCount(lines: readonly CartLine[], goodsId: unknown): number 
   return found ? n : undefined
 }
 
+// An amount keeps the form it came in ("3.80" shows as sent); anything else is 0.
+export const asSent = (v: unknown): number | string => (isAmount(v) ? (v as number | string) : 0)
+
+/** The specs of a goods record, with what they show read tolerantly. */
+export function readSpecs(v: unknown): GoodsSpec[] {
+  return readRows(v).map((sp) => ({
+    ...sp,
+    spec1: readText(sp.spec1),
+    price: asSent(sp.price),
+    scribe_price: asSent(sp.scribe_price),
+  })) as GoodsSpec[]
+}
+
 /** A goods row as the page shows it. */
 export function prepareRow(
   raw: Record<string, unknown>,
@@ -219,10 +245,14 @@ export function prepareRow(
   cart: readonly CartLine[],
 ): GoodsRow {
   const row = { ...raw } as GoodsRow
-  row.spec = Array.isArray(raw.spec) ? (raw.spec as GoodsSpec[]) : []
+  row.goods_name = readText(raw.goods_name)
+  row.standard = readText(raw.standard)
+  row.user_price = asSent(raw.user_price)
+  row.old_price = asSent(raw.old_price)
+  row.spec = readSpecs(raw.spec)
   row.max = specMax(row.cate_id, row.spec[0])
-  row.goods_img = setOssImg(String(raw.goods_img ?? ''), 200)
-  row.click = thousands(raw.click)
+  row.goods_img = setOssImg(readText(raw.goods_img), 200)
+  row.click = thousands(readNumber(raw.click, ''))
   row.cart_num = cartCount(cart, raw.goods_id) ?? (Number(raw.cart_num) || 0)
   return row
 }

@@ -1,6 +1,7 @@
 // The shop home page's rules: its calls and timings, the pick-up QR text,
 // the orders found for a pick-up code, and the texts of its dialogs.
 import { format } from '@/common/format'
+import { readNumber, readRows, readTexts } from '@/common/read'
 
 export const POPUP_PATH = '/index.php/store/store/popup'
 export const IS_CLOSE_PATH = '/index.php/store/store/isClose'
@@ -125,6 +126,9 @@ function asRecord(v: unknown): Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
+const SHOWN_TEXTS = ['consignee', 'phone', 'order_num', 'order_sn', 'pay_account', 'store_profit'] as const
+const GOODS_TEXTS = ['goods_name', 'price', 'spec1', 'buy_num'] as const
+
 /** An order of the back end made ready to show: discount a number, times formatted, appointment split. */
 export function prepareOrder(raw: unknown, now: Date, withTimes = true): VerifyOrder {
   const rec = asRecord(raw)
@@ -132,9 +136,11 @@ export function prepareOrder(raw: unknown, now: Date, withTimes = true): VerifyO
     ...emptyOrder(),
     ...rec,
     order_id: (rec.order_id as string | number | undefined) ?? '',
+    // What the sheets show reads a field of the wrong type as empty text.
+    ...readTexts(rec, SHOWN_TEXTS),
     remarks: typeof rec.remarks === 'string' ? rec.remarks : '',
-    goods: Array.isArray(rec.goods) ? (rec.goods as GoodsLine[]) : [],
-    coupon_account: Number(rec.coupon_account) || 0,
+    goods: readRows(rec.goods).map((g) => readTexts(g, GOODS_TEXTS)),
+    coupon_account: readNumber(rec.coupon_account),
     open: false,
   }
   if (!withTimes) return order

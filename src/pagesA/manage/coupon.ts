@@ -1,4 +1,5 @@
 // The shop's coupon list: paging set-up and the cards as the list shows them.
+import { readNumber, readText } from '@/common/read'
 
 export const COUPON_LIST_URL = '/index.php/store/Coupon/getList'
 export const COUPON_DEL_URL = '/index.php/store/Coupon/delOne'
@@ -24,8 +25,9 @@ export interface CouponCard {
   [field: string]: unknown
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const numOf = (v: unknown) => Number(v) || 0
+// A field of another type than text or number (a record, a list) reads as empty.
+const text = (v: unknown) => readText(v)
+const numOf = (v: unknown) => readNumber(v)
 
 /** One row of the list reply made ready to show. */
 export function couponCard(raw: Record<string, unknown>): CouponCard {
@@ -38,9 +40,9 @@ export function couponCard(raw: Record<string, unknown>): CouponCard {
     expired_time: text(raw.expired_time),
     receive_start: text(raw.receive_start),
     receive_time: text(raw.receive_time),
-    send_num: (raw.send_num as number | string | undefined) ?? 0,
-    residuals_num: (raw.residuals_num as number | string | undefined) ?? 0,
-    num: Math.round((numOf(raw.send_num) - numOf(raw.residuals_num)) * 10) / 10,
+    send_num: readText(raw.send_num) || 0,
+    residuals_num: readText(raw.residuals_num) || 0,
+    num: readNumber(Math.round((numOf(raw.send_num) - numOf(raw.residuals_num)) * 10) / 10),
   }
 }
 

@@ -1,5 +1,7 @@
 // Printer purchase: the delivery address, its checks, the checkout's remarks
 // and payment choices, and the rows of the purchase orders page.
+import { isAmount } from '@/common/money'
+import { readNumber, readText } from '@/common/read'
 import { format } from '@/common/format'
 
 /** Storage key of the shop's delivery address. */
@@ -28,12 +30,26 @@ export interface PrinterProduct {
   price: number | string
 }
 
+/** A catalogue item as the list shows it; `img` is made a display address by `toImg`. */
+export function printerProduct(raw: Record<string, unknown>, toImg: (path: string) => string): PrinterProduct {
+  return {
+    ...raw,
+    id: raw.id as number | string,
+    img: toImg(text(raw.img)),
+    brand: text(raw.brand),
+    model: text(raw.model),
+    details: text(raw.details),
+    price: isAmount(raw.price) ? (raw.price as number | string) : 0,
+  }
+}
+
 /** The checkout's address while storage holds none. */
 export function placeholderAddress(): StoreAddress {
   return { name: '-', phone: '-', area: '-', address: '' }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+// A field of another type than text or number (a record, a list) reads as empty.
+const text = (v: unknown) => readText(v)
 
 /** A stored address record with every field as text. */
 export function toAddress(raw: unknown): StoreAddress | undefined {
@@ -134,7 +150,7 @@ const timeText = (v: unknown) => {
 
 /** A purchase order as it arrives; `img` is made a display address by `toImg`. */
 export function orderRow(raw: Record<string, unknown>, toImg: (path: string) => string): PrinterOrderRow {
-  const status = Number(raw.status) || 0
+  const status = readNumber(raw.status)
   return {
     id: raw.id as number | string,
     order_sn: text(raw.order_sn),

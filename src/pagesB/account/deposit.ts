@@ -8,7 +8,6 @@ export const BOND_LIST_URL = '/index.php/delivery/delivery/bondList'
 export const BOND_PAY_URL = '/index.php/delivery/order/bond_pay'
 export const BOND_INFO_URL = '/index.php/delivery/delivery/getInfo'
 export const PASS_URL = '/index.php/delivery/delivery/getinfo'
-export const OPEN_ID_URL = '/index.php/store/noauth/loginWithMini'
 export const BOND_CASH_URL = '/index.php/delivery/cash/newaddOne'
 export const PAGE_NUM = 10
 

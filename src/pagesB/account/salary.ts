@@ -1,5 +1,6 @@
 // The wage statement as the salary page shows it.
 import { yuan } from '@/common/money'
+import { readText } from '@/common/read'
 import { num, type Raw } from './money'
 
 export const WAGE_URL = '/index.php/delivery/delivery/wageinfo'
@@ -44,7 +45,7 @@ export function wageView(data: unknown): WageView {
   const d: Raw = data && typeof data === 'object' ? (data as Raw) : {}
   const days = daysOfMonth(d.date)
   return {
-    month: d.month === undefined || d.month === null ? '' : String(d.month),
+    month: readText(d.month),
     wage: yuan(d.wage),
     work_day: String(num(d.work_day)),
     days: days === undefined ? '' : String(days),

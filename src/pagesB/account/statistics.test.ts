@@ -56,6 +56,12 @@ describe('monthly statistics', () => {
     ])
   })
 
+  it('figures of the wrong type read "--" on the page and in the account record', async () => {
+    const f = await open(() => ok([], { ...FIGURES, order_sum: { a: 1 }, order_count: [3] }))
+    expect(figures(f)).toEqual(['--', '--', '25.5', '2', '4'])
+    expect(f.ctx.store.account.order_sum).toBe('--')
+  })
+
   it('a list chosen before the last reply arrived shows only its own rows', async () => {
     const f = await open((req) => ({
       data: byList(req),

@@ -1,5 +1,7 @@
 // Texts, rows and figures of the monthly statistics page.
 import { format } from '@/common/format'
+import { NO_FIGURE } from '@/common/money'
+import { readText } from '@/common/read'
 import { num, signedAmount, unixText, type Raw, type Tone } from './money'
 
 export const STATISTICS_URL = '/index.php/delivery/order/statistical'
@@ -51,8 +53,8 @@ export function statText(type: string, sn: string, list: StatList): string {
 }
 
 export function statRow(raw: Raw, list: StatList): StatRow {
-  const type = raw.type === undefined || raw.type === null ? '' : String(raw.type)
-  const order_sn = raw.order_sn === undefined || raw.order_sn === null ? '' : String(raw.order_sn)
+  const type = readText(raw.type)
+  const order_sn = readText(raw.order_sn)
   const income = num(raw.income)
   const expense = num(raw.expense)
   return {
@@ -86,7 +88,8 @@ export const EMPTY_FIGURES: StatFigures = {
   wageDec: '--',
 }
 
-const asSent = (v: unknown, was: string) => (v === undefined || v === null ? was : String(v))
+// A figure left out keeps the one shown; one of the wrong type shows "--".
+const asSent = (v: unknown, was: string) => (v === undefined || v === null ? was : readText(v, NO_FIGURE))
 
 /** The figures of a first-page reply, shown as sent; the base wage split by `split` (the common numberPoint). */
 export function statFigures(

@@ -65,7 +65,7 @@ async function typeDigits(f: AppFixture, digits: string) {
 }
 
 async function grantProfile(f: AppFixture) {
-  f.top().querySelector<HTMLElement>('.qo-bond-cash__user')!.click()
+  f.top().querySelector<HTMLElement>('.qo-payee__user')!.click()
   await f.settle()
 }
 
@@ -94,7 +94,7 @@ describe('deposit withdrawal page', () => {
     expect(f.ctx.store.account.with_commission).toBe(0.6)
 
     await grantProfile(f)
-    expect(f.top().querySelector('.qo-bond-cash__nick')?.textContent).toBe('阿明')
+    expect(f.top().querySelector('.qo-payee__nick')?.textContent).toBe('阿明')
     await f.tap('提交审核')
     expect(f.sent('/getinfo')).toEqual([{ access_token: 'tk1', info_type: 'pass' }])
     await typeDigits(f, '123456')

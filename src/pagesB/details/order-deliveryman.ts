@@ -1,5 +1,6 @@
 // The rider order details: which record to load, the state texts, and the record
 // made ready to show. The promised-time rules are the order tab's own.
+import { readNumber, readRows, readText } from '@/common/read'
 import {
   LIST_TIME,
   afterStatusText,
@@ -130,17 +131,15 @@ export function emptyOrder(): DetailOrder {
   }
 }
 
-const text = (v: unknown, fallback = ''): string => (v === undefined || v === null || v === '' ? fallback : String(v))
+// A field of another type than text or number (a record, a list) reads as empty.
+const text = (v: unknown, fallback = ''): string => readText(v) || fallback
 
-const amount = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+const amount = (v: unknown): number => readNumber(v)
 
 /** A fee as a number; zero or not a number is none. */
 function fee(v: unknown): number | '' {
-  const n = Number(v)
-  return Number.isFinite(n) && n !== 0 ? n : ''
+  const n = readNumber(v)
+  return n !== 0 ? n : ''
 }
 
 /** Money for display, two decimals. */
@@ -164,7 +163,7 @@ export function prepareDetail(
   image: (path: string, width: number) => string,
 ): Prepared {
   const base = emptyOrder()
-  const lines = Array.isArray(raw.goods) ? (raw.goods as Record<string, unknown>[]) : []
+  const lines = readRows(raw.goods)
   const goods: DetailGoods[] = lines.map((g) => ({
     goods_name: text(g.goods_name),
     price: amount(g.price),

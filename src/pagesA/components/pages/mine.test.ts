@@ -259,6 +259,20 @@ describe('goods flyer', () => {
     ])
   })
 
+  it('two quick taps ask for the goods once and draw one flyer', async () => {
+    const f = await open({
+      beforeStart: (fake) =>
+        void fake.http.reply('/index.php/store/goods/shareList', { data: ok(GOODS(1)), delay: 300 }),
+    })
+    f.fake.clear()
+    entry(f, '商品DM单').click()
+    await f.settle(100)
+    entry(f, '商品DM单').click()
+    await f.settle(2000)
+    expect(f.sent('/index.php/store/goods/shareList')).toHaveLength(1)
+    expect(f.fake.ofKind('loading').map((l) => l.title)).toEqual(['加载中', '绘制中', '生成图片中'])
+  })
+
   it('draws nothing for an empty list', async () => {
     const f = await open({ beforeStart: (fake) => void fake.http.reply('/index.php/store/goods/shareList', ok([])) })
     f.fake.clear()

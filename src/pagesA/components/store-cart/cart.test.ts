@@ -126,7 +126,7 @@ describe('delivery text', () => {
     [
       'with packaging',
       { is_send: 2, is_since: 2, since_fee: 0, cate_packaging: 1, now_packaging_fee: 1.5 },
-      { text: '门店自配送￥0', packaging: '打包费￥1.5' },
+      { text: '门店自配送￥0', packaging: '打包费￥1.50' },
     ],
   ])('%s', (_, over, info) => {
     expect(deliveryInfo(msg(over))).toEqual(info)

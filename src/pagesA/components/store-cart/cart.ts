@@ -1,4 +1,4 @@
-import { toCents as cents } from '@/common/money'
+import { toCents as cents, yuan } from '@/common/money'
 import type { CartLine, StoreCartMsg } from '@/store/types'
 
 /** What `initCartMoney` merges into the summary, and the id lists it rebuilds. */
@@ -77,7 +77,7 @@ export function deliveryInfo(msg: StoreCartMsg): DeliveryInfo {
   const info: DeliveryInfo = { text }
   if (send && waived) info.struck = Number(msg.delivery_fee) || 0
   if (send && Number(msg.cate_packaging) === 1 && (platform || since)) {
-    info.packaging = `打包费￥${Number(msg.now_packaging_fee) || 0}`
+    info.packaging = `打包费￥${yuan(msg.now_packaging_fee)}`
   }
   return info
 }

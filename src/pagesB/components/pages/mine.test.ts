@@ -268,6 +268,25 @@ describe('certification entry', () => {
     expect(stored.apply_service).toBe(status === 3 ? '照片不清晰' : undefined)
   })
 
+  it('two quick taps ask once and open one page; back on the tab, a tap asks again', async () => {
+    const f = await openTab(center({ status: 2 }), 'delivery', (fake) =>
+      void fake.http.reply(AUTH, { data: auth(2), delay: 300 }),
+    )
+    f.fake.clear()
+    const row = [...tab(f).querySelectorAll<HTMLElement>('.qo-rider-mine__tool')][1]!
+    row.click()
+    await f.settle(100)
+    row.click()
+    await f.settle(300)
+    expect(f.sent(AUTH)).toHaveLength(1)
+    expect(f.stack()).toEqual([HOME, '/pagesB/authentication/msg?status=2'])
+    f.fake.pressBack()
+    await f.settle()
+    await tapTool(f, '认证信息')
+    await f.settle(300)
+    expect(f.sent(AUTH)).toHaveLength(2)
+  })
+
   it('hides the mask and shows the refusal', async () => {
     const refused = { error_code: 1, error_msg: '暂无认证信息', data: '' }
     const f = await openTab(center(), 'delivery', (fake) => void fake.http.reply(AUTH, refused))

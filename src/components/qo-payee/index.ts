@@ -1,0 +1,3 @@
+import QoPayee from './QoPayee.vue'
+
+export { QoPayee }
