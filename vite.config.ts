@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 
@@ -43,6 +43,31 @@ function scopeVantThemeVars() {
   }
 }
 
+// Chromium compiles a script's functions lazily, one by one on the main thread as each is
+// first called; nearly all of the entry chunk runs before the first screen, so that was a
+// good part of a slow phone's start. This comment asks V8 to compile the whole chunk eagerly
+// while it streams in, off the main thread. Only the entry chunk: page chunks load later and
+// mostly run one path.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+function eagerEntryChunk(): Plugin {
+  return {
+    name: 'eager-entry-chunk',
+    apply: 'build',
+    enforce: 'post',
+    // Last of all: minifying drops comments, and the chunk's preload list goes in at its top.
+    // The name's hash still follows the rest of the chunk, which this fixed line does not change.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = EAGER_COMPILE_HINT + chunk.code
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build' && mode === 'production') {
@@ -55,7 +80,7 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [vue()],
+    plugins: [vue(), eagerEntryChunk()],
     css: { postcss: { plugins: [scopeVantThemeVars()] } },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
