@@ -9,6 +9,9 @@ import { ROOT } from './local.mjs'
 export const ENTRY_PAGE = 'src/pages/index/index.vue'
 export const BUDGET = { firstLoadJs: 80 * 1024, firstLoadCss: 25 * 1024, page: 60 * 1024 }
 const PAGE = /^src\/pages[AB]?\/.+\.vue$/
+// The entry chunk's first line (vite.config.ts puts it there): the browser compiles the chunk
+// while it downloads rather than function by function on the first screen's main thread.
+export const EAGER_COMPILE_LINE = '//# allFunctionsCalledOnLoad'
 
 /** Manifest keys of a chunk and everything it imports statically. */
 function closure(manifest, key, into = new Set()) {
@@ -48,9 +51,10 @@ export function namedByHtml(html) {
  * The first load (the entry chunk and the entry page, with their static imports and CSS) and each
  * other page's own weight: what opening it adds to the first load. With the built index.html, also
  * which of the files the entry page needs before it draws index.html leaves for later: each of those
- * waits for a chunk that asks for it, another round trip before the first screen.
+ * waits for a chunk that asks for it, another round trip before the first screen. With the chunks'
+ * text, also whether the entry chunk begins with the eager-compile line.
  */
-export function measure(manifest, gzipOf, html) {
+export function measure(manifest, gzipOf, html, textOf) {
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
   if (!entry) throw new Error('The build manifest has no entry chunk')
   const first = closure(manifest, entry)
@@ -69,11 +73,18 @@ export function measure(manifest, gzipOf, html) {
   const files = [...first].flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])])
   const named = html === undefined ? null : namedByHtml(html)
   const late = named ? [...new Set(files)].filter((f) => !named.has(f)).sort() : []
-  return { firstLoad: { js: firstLoad.js, css: firstLoad.css, files: new Set(files).size }, hasEntryPage, pages, late }
+  const eagerEntry = textOf === undefined ? undefined : textOf(manifest[entry].file).startsWith(EAGER_COMPILE_LINE)
+  return {
+    firstLoad: { js: firstLoad.js, css: firstLoad.css, files: new Set(files).size },
+    hasEntryPage,
+    pages,
+    late,
+    eagerEntry,
+  }
 }
 
 /** Lines to print and whether every figure is within its budget. */
-export function report({ firstLoad, hasEntryPage, pages, late = [] }) {
+export function report({ firstLoad, hasEntryPage, pages, late = [], eagerEntry }) {
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`
   const mark = (n, max) => (n > max ? `OVER (max ${kb(max)})` : `ok (max ${kb(max)})`)
   const lines = [
@@ -84,12 +95,20 @@ export function report({ firstLoad, hasEntryPage, pages, late = [] }) {
       ? `first screen    ${late.length} file(s) the entry page needs wait for another chunk: ${late.join(', ')}  OVER (index.html should name them)`
       : `first screen    JS ${kb(firstLoad.js)} and CSS ${kb(firstLoad.css)} in ${firstLoad.files} file(s), all named by index.html: one round trip  ok`,
   ]
+  if (eagerEntry !== undefined) {
+    lines.push(
+      eagerEntry
+        ? 'first screen    entry chunk compiled while it downloads  ok'
+        : `first screen    entry chunk does not begin with ${EAGER_COMPILE_LINE}  OVER (compiled on the main thread)`,
+    )
+  }
   if (!hasEntryPage) lines.push(`(${ENTRY_PAGE} has no chunk of its own: it is in the entry chunk, or not built yet)`)
   for (const p of pages) {
     lines.push(`${p.page}  ${kb(p.total)} (JS ${kb(p.js)}, CSS ${kb(p.css)})  ${mark(p.total, BUDGET.page)}`)
   }
   const ok =
     late.length === 0 &&
+    eagerEntry !== false &&
     firstLoad.js <= BUDGET.firstLoadJs &&
     firstLoad.css <= BUDGET.firstLoadCss &&
     pages.every((p) => p.total <= BUDGET.page)
@@ -105,7 +124,8 @@ async function main() {
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
   const gzipOf = (file) => gzipSync(readFileSync(`${ROOT}dist/${file}`)).length
   const html = readFileSync(`${ROOT}dist/index.html`, 'utf8')
-  const { lines, ok } = report(measure(manifest, gzipOf, html))
+  const textOf = (file) => readFileSync(`${ROOT}dist/${file}`, 'utf8')
+  const { lines, ok } = report(measure(manifest, gzipOf, html, textOf))
   console.log(lines.join('\n'))
   if (!ok) console.log('Over budget.')
   return ok ? 0 : 1

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { BUDGET, measure, namedByHtml, report } from './size.mjs'
+import { BUDGET, EAGER_COMPILE_LINE, measure, namedByHtml, report } from './size.mjs'
 
 // Sizes by file name, standing in for gzip.
 const SIZES: Record<string, number> = {
@@ -104,5 +104,25 @@ describe('first screen in one round trip', () => {
     const m = measure(manifest, gzipOf, html(all))
     expect(m.late).toEqual([])
     expect(report(m).ok).toBe(true)
+  })
+})
+
+describe('entry chunk compiled while it downloads', () => {
+  const textOf = (top: string) => (f: string) => (f === 'index.js' ? `${top}\nconst a=1` : 'const b=2')
+
+  it.each([
+    ['begins with the line', `${EAGER_COMPILE_LINE}`, true, 'first screen    entry chunk compiled while it downloads  ok'],
+    [
+      'has it below its first line',
+      `const __vite__mapDeps=0\n${EAGER_COMPILE_LINE}`,
+      false,
+      `first screen    entry chunk does not begin with ${EAGER_COMPILE_LINE}  OVER (compiled on the main thread)`,
+    ],
+  ])('%s', (_name, top, ok, line) => {
+    const m = measure(manifest, gzipOf, undefined, textOf(top))
+    expect(m.eagerEntry).toBe(ok)
+    const result = report(m)
+    expect(result.ok).toBe(ok)
+    expect(result.lines).toContain(line)
   })
 })
