@@ -536,4 +536,13 @@ describe('cart', () => {
     await f.settle(100)
     expect(f.stack().at(-1)).toBe('/pages/login/login')
   })
+
+  it('the login page does not open over a page the user went on to meanwhile', async () => {
+    const f = await open({ token: '' })
+    await click(f, f.top().querySelector('.qo-cart__icon'), 50)
+    void f.ctx.runtime.navigateTo('/pages/system/help')
+    await f.settle(1500)
+    expect(f.stack().at(-1)).toBe('/pages/system/help')
+    expect(f.stack()).not.toContain('/pages/login/login')
+  })
 })
