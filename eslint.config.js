@@ -1,6 +1,7 @@
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
+import vuejsA11y from 'eslint-plugin-vuejs-accessibility'
 import vueParser from 'vue-eslint-parser'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
@@ -41,6 +42,11 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
+  ...vuejsA11y.configs['flat/recommended'].map((c) => ({
+    ...c,
+    // Warnings while the screens are brought up to it; the rules turn to errors once they pass.
+    rules: Object.fromEntries(Object.keys(c.rules ?? {}).map((r) => [r, 'warn'])),
+  })),
   {
     files: ['**/*.vue'],
     languageOptions: {
@@ -97,7 +103,11 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: TEST_SUPPORT,
-    rules: { 'layers/imports-point-down': 'error' },
+    rules: {
+      'layers/imports-point-down': 'error',
+      // A warning until the last imports between page folders have moved below the pages.
+      'layers/own-page-folder': 'warn',
+    },
   },
   {
     // Tests define small throwaway components inline.

@@ -7,11 +7,19 @@ const BELOW = {
   config: ['config', 'kit'],
   store: ['store', 'config', 'kit'],
   common: ['common', 'store', 'config', 'kit'],
-  components: ['components', 'common', 'store', 'config', 'kit'],
-  pages: ['pages', 'components', 'common', 'store', 'config', 'kit'],
+  domain: ['domain', 'common', 'store', 'config', 'kit'],
+  components: ['components', 'domain', 'common', 'store', 'config', 'kit'],
+  pages: ['pages', 'components', 'domain', 'common', 'store', 'config', 'kit'],
 }
 
-const LAYER_FOLDERS = ['kit', 'config', 'store', 'common', 'components', 'app', 'pages', 'pagesA', 'pagesB']
+const LAYER_FOLDERS = ['kit', 'config', 'store', 'common', 'domain', 'components', 'app', 'pages', 'pagesA', 'pagesB']
+
+/** The role of a business-object file: src/domain/orders/shop.ts is the shop's, rider-list.ts the rider's. */
+function domainRole(file) {
+  if (/^shop([-.]|$)/.test(file)) return 'pagesA'
+  if (/^rider([-.]|$)/.test(file)) return 'pagesB'
+  return undefined
+}
 
 /**
  * Where a path under src/ sits: its layer, and for the shop (pagesA) and rider (pagesB) trees the
@@ -27,6 +35,7 @@ export function placeOf(rel) {
     return { layer: parts[2] === 'components' ? 'components' : 'pages', role: top }
   }
   if (top === 'pages') return { layer: 'pages' }
+  if (top === 'domain') return { layer: 'domain', role: domainRole(parts[parts.length - 1]) }
   if (LAYER_FOLDERS.includes(top)) return { layer: top }
   return undefined
 }
@@ -42,13 +51,62 @@ export function layerViolation(from, to) {
   if (source.role && target.role && source.role !== target.role) return 'shop and rider pages never load each other'
   if (source.layer === 'app') return undefined
   if (BELOW[source.layer].includes(target.layer)) return undefined
-  return `${source.layer} is below ${target.layer}: imports point down (kit, config, store, common, components, pages, app)`
+  return `${source.layer} is below ${target.layer}: imports point down (kit, config, store, common, domain, components, pages, app)`
+}
+
+/**
+ * Why page file `from` may not import page file `to`, or undefined when it may: a page folder
+ * (one route's folder) uses only its own files; what two routes share lives below the pages.
+ */
+export function pageFolderViolation(from, to) {
+  const source = placeOf(from)
+  if (source?.layer !== 'pages' && !isHomeTab(from)) return undefined
+  const folder = path.posix.dirname(from)
+  const home = path.posix.join(path.posix.dirname(path.posix.dirname(path.posix.dirname(to))), 'home')
+  // The home pages' two tabs (pagesA/components/pages/) belong to the home route.
+  if (isHomeTab(to)) {
+    if (folder === path.posix.dirname(to) || folder === home) return undefined
+  } else if (placeOf(to)?.layer !== 'pages' || folder === path.posix.dirname(to)) return undefined
+  return 'a page folder uses only its own files; move what two routes share into src/domain/, src/common/ or src/components/'
+}
+
+function isHomeTab(file) {
+  return /^src\/pages[AB]\/components\/pages\//.test(file)
 }
 
 function resolve(fromRel, spec) {
   if (spec.startsWith('@/')) return path.posix.normalize('src/' + spec.slice(2))
   if (spec.startsWith('.')) return path.posix.join(path.posix.dirname(fromRel), spec)
   return undefined
+}
+
+function importChecks(context, judge) {
+  const fromRel = path.relative(context.cwd, context.filename).split(path.sep).join('/')
+  if (!fromRel.startsWith('src/')) return {}
+  const check = (node) => {
+    if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return
+    const to = resolve(fromRel, node.value)
+    const why = to && judge(fromRel, to)
+    if (why) context.report({ node, messageId: 'down', data: { to: node.value, why } })
+  }
+  return {
+    ImportDeclaration: (n) => check(n.source),
+    ExportNamedDeclaration: (n) => check(n.source),
+    ExportAllDeclaration: (n) => check(n.source),
+    ImportExpression: (n) => check(n.source),
+    // `import('../store').AppStore` in a type
+    TSImportType: (n) => check(n.source ?? (n.argument?.type === 'TSLiteralType' ? n.argument.literal : n.argument)),
+  }
+}
+
+const pageFolderRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'keep each page folder to its own files' },
+    schema: [],
+    messages: { down: "'{{to}}' may not be imported here: {{why}}." },
+  },
+  create: (context) => importChecks(context, pageFolderViolation),
 }
 
 const rule = {
@@ -78,4 +136,4 @@ const rule = {
   },
 }
 
-export default { rules: { 'imports-point-down': rule } }
+export default { rules: { 'imports-point-down': rule, 'own-page-folder': pageFolderRule } }
