@@ -640,7 +640,9 @@ function installProbe() {
             if (over.closest('.van-toast')) continue
             const fr = over.getBoundingClientRect()
             if (fr.width >= VIEW_W() - 1 && fr.height >= VIEW_H() - 1) continue
-            const overBelow = fr.top + fr.height / 2 > (t + b) / 2
+            // A control at the foot of the list's view stays over the rows at the end, one at its head at the start.
+            const view = sr ?? { top: 0, bottom: VIEW_H() }
+            const overBelow = fr.top + fr.height / 2 > (view.top + view.bottom) / 2
             const stuck = max <= 1 || (end ? overBelow : !overBelow)
             if (stuck) out.add(`under ${describe(over)} at the ${end ? 'end' : 'start'} of its list: ${describe(el)}`)
             break

@@ -167,6 +167,8 @@ export function createFeedback(overlays: OverlayStack): FeedbackService {
         // The shell's history guard owns the back key.
         closeOnPopstate: false,
         className: DIALOG,
+        // Vant's blue on white is too faint to read; the darker shade of the brand green reads.
+        confirmButtonColor: '#067a38',
       }).then(
         () => settle({ confirm: true, cancel: false }),
         () => settle({ confirm: false, cancel: true }),
