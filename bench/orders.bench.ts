@@ -2,7 +2,7 @@
 // for one page and for a list grown page by page to 500 rows (as infinite scroll does).
 import { bench, describe } from 'vitest'
 import { prepareRows, type ShopRow, type TabCode } from '@/domain/orders/shop'
-import { prepareRow, type ListCode, type RawRow, type RiderRow } from '@/pagesB/components/pages/order'
+import { prepareRow, type ListCode, type RawRow, type RiderRow } from '@/domain/orders/rider'
 
 const PAGE = 10
 const LOADED = 500
