@@ -1,11 +1,8 @@
 // The shop home page's own rules: its calls and timings and the texts of its dialogs. The
 // pick-up verification's rules are the shop orders' (src/domain/orders/shop-pickup.ts).
 
-export const POPUP_PATH = '/index.php/store/store/popup'
 export const IS_CLOSE_PATH = '/index.php/store/store/isClose'
 
-/** Minimum age of the account tab's data before a tab switch reloads it, ms. */
-export const ACCOUNT_INTERVAL_MS = 30000
 /** The socket-login poll, ms. */
 export const LOGIN_POLL_MS = 300
 /** Overlays: moving to shown, and moving to hidden, ms. */
@@ -23,8 +20,3 @@ export const ACTIVITY_TIP =
 export const NOT_COLLECTABLE = '该订单不可核销，可能是订单已核销完成，请重新扫码~'
 export const SCAN_NOT_FOUND = '找不到您扫码的订单，可能是二维码错误或订单已核销完成，请重新扫码~'
 export const CODE_NOT_FOUND = '找不到对应提货编码的订单，可能是提货编码错误或订单已核销完成。请重新输入'
-
-/** Whether a switch to the account tab reloads it: its data is older than the interval (no stamp counts as 0). */
-export function accountStale(now: number, loadedAt: number | undefined): boolean {
-  return now - (loadedAt ?? 0) > ACCOUNT_INTERVAL_MS
-}
