@@ -7,6 +7,7 @@ import {
   isOvertime,
   listRefundLines,
   prepareRow,
+  riderIncome,
   shiftCounts,
   type ListCode,
 } from './rider'
@@ -193,5 +194,18 @@ describe('badge counts', () => {
       count3: 0,
       count4: 0,
     })
+  })
+})
+
+describe("the rider's income", () => {
+  it.each([
+    ['4.50', '4.5', '4.50'],
+    [6, '6', '6'],
+    ['', '--', '--'],
+    [{ a: 1 }, '--', '--'],
+    [undefined, '--', '--'],
+  ])('%j reads %j on the card and %j on the details page', (value, card, details) => {
+    expect(riderIncome(value, 'card')).toBe(card)
+    expect(riderIncome(value, 'details')).toBe(details)
   })
 })

@@ -3,6 +3,7 @@
 // record made ready to show. Rows are completed once when their page arrives, so the list only
 // reads prepared texts however many are loaded.
 import { format } from '@/common/format'
+import { NO_FIGURE } from '@/common/money'
 import { readNumber, readRows, readText, readTexts } from '@/common/read'
 import { CLOCK_TIME, unixSeconds, unixText } from '@/common/time'
 import type { RequestFn } from '@/common/types'
@@ -77,10 +78,10 @@ const minutes = (value: unknown): number => readNumber(value)
 /**
  * The rider's income from an order (`delivery_profit`, yuan) as the rider's screens show it:
  * the list card as a number with its trailing zeros dropped ("4.50" reads "4.5"), the details
- * page as the back end wrote it; "--" when there is none.
+ * page as the back end wrote it; the money placeholder "--" when there is none.
  */
 export function riderIncome(value: unknown, on: 'card' | 'details'): string {
-  return on === 'card' ? String(readNumber(value, '--')) : readText(value) || '--'
+  return on === 'card' ? String(readNumber(value, NO_FIGURE)) : readText(value) || NO_FIGURE
 }
 
 /** The fields the promised times are worked out from. */
