@@ -15,8 +15,6 @@ const REFUND_PATH = '/index.php/store/refund/setOne'
 const RIDERS_PATH = '/index.php/store/order/deliverylist'
 const GET_ONE_PATH = '/index.php/store/order/getOne'
 const SEARCH_PATH = '/index.php/store/order/searchorder'
-const PRINTER_ORDERS_PATH = '/index.php/store/order/printsorder'
-const PRINTER_RECEIVED_PATH = '/index.php/store/order/setprints'
 
 /**
  * An order action of `setOne`: 1 refuse (with `cancel_des`), 2 accept or confirm stocking,
@@ -44,16 +42,6 @@ export function orderById(send: RequestFn, id: string, on: Replies) {
 /** The orders a pick-up code names. */
 export function ordersByCode(send: RequestFn, code: string, on: Replies) {
   return send({ ...on, url: SEARCH_PATH, data: { token: true, code } })
-}
-
-/** The shop's printer purchases, all on one page. */
-export function printerOrders(send: RequestFn, on: Replies) {
-  return send({ ...on, url: PRINTER_ORDERS_PATH, data: { token: true, page: 1, page_num: 999 } })
-}
-
-/** The shop confirms a printer purchase arrived. */
-export function receivePrinterOrder(send: RequestFn, id: unknown, on: Replies) {
-  return send({ ...on, url: PRINTER_RECEIVED_PATH, data: { token: true, id } })
 }
 
 /** The reasons a shop may give for refusing an order, sent as `cancel_des`. */
