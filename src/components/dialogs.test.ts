@@ -12,6 +12,7 @@ import { QoModal } from './qo-modal'
 import { ModalInput } from './modal-input'
 import { QoKeypad } from './qo-keypad'
 import { QoPickerTime } from './qo-picker'
+import { QoSheet } from './qo-sheet'
 
 interface Case {
   name: string
@@ -129,6 +130,46 @@ describe.each(CASES)('$name', (c) => {
     await settle()
     press('Escape')
     expect(backPress).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+})
+
+describe('qo-sheet', () => {
+  it('is a modal dialog named by its label while there, holds focus, answers Escape as the back key', async () => {
+    const platform = createFakePlatform()
+    const backPress = vi.fn()
+    const pinia = createPinia()
+    pinia.use(() => ({
+      ctx: {
+        platform,
+        runtime: { backPress } as unknown as PageRuntime,
+        settings: testSettings(),
+        globalData: { delivery_id: '' },
+      },
+    }))
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    const host = document.createElement('div')
+    document.body.append(host)
+    const props = { step: 0 as 0 | 1 | 2, shownClass: 'on', shadeClass: 'shade', label: '订单核销' }
+    const wrapper = mount(QoSheet, {
+      props,
+      slots: { default: '<div><button>取消</button><button>确认核销</button></div>' },
+      attachTo: host,
+      global: { plugins: [pinia] },
+    })
+    await wrapper.setProps({ step: 2 })
+    await settle()
+    const dialog = document.querySelector<HTMLElement>('[role="dialog"]')!
+    expect([dialog.getAttribute('aria-modal'), dialog.getAttribute('aria-label')]).toEqual(['true', '订单核销'])
+    expect(focusName()).toBe('取消')
+    expect(document.querySelector('.shade')?.getAttribute('aria-hidden')).toBe('true')
+    press('Escape')
+    expect(backPress).toHaveBeenCalledTimes(1)
+    await wrapper.setProps({ step: 0 })
+    await settle()
+    expect(document.activeElement).toBe(opener)
     wrapper.unmount()
   })
 })

@@ -185,6 +185,25 @@ describe('qo-scroll while a list reloads', () => {
     expect(wrapper.find('.qo-scroll__footer').text()).toBe('没有更多了~')
   })
 
+  it('a host that draws more than its rows (a head line) says when it has none', async () => {
+    const platform = createFakePlatform({ storage: { role: 'store', userMsg_store: { access_token: 'tok' } } })
+    const pinia = createPinia()
+    pinia.use(() => ({
+      ctx: { platform, runtime: {} as PageRuntime, settings: testSettings(), globalData: { delivery_id: '' } },
+    }))
+    const wrapper = mount(QoScroll, {
+      props: { styles: { url: URL, more: true }, empty: true },
+      slots: { default: '<p class="head">点击查看订单消息接收说明</p>' },
+      global: { plugins: [pinia] },
+    })
+    useAppStore(pinia).userMsg = { access_token: 'tok' }
+    platform.fake.http.reply(URL, { data: page(2), delay: 100 })
+    ;(wrapper.vm as unknown as QoScrollExpose).initData({})
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.qo-scroll__loading .van-loading').exists()).toBe(true)
+    expect(wrapper.find('.head').exists()).toBe(true)
+  })
+
   it('keeps the rows a host still shows while they reload, with the footer as its only sign', async () => {
     const { fake, wrapper, list } = host([7, 8])
     fake.http.reply(URL, { data: page(2), delay: 100 })
