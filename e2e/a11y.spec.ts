@@ -367,6 +367,45 @@ for (const size of SIZES) {
   }
 }
 
+test('every stop of the login page shows a focus ring', async ({ page, urls }) => {
+  await page.goto(`${urls.harness}?open=${encodeURIComponent('/pages/login/login?role=store')}`)
+  await expect(page.getByPlaceholder('账号（手机号）')).toBeVisible()
+  const rings: string[] = []
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab')
+    rings.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement
+        const s = getComputedStyle(el)
+        return el === document.body ? 'body' : `${s.outlineStyle} ${s.outlineWidth}`
+      }),
+    )
+  }
+  expect(rings.filter((r) => r !== 'body')).not.toEqual([])
+  expect(rings.filter((r) => r !== 'body' && r !== 'solid 2px')).toEqual([])
+})
+
+test('with the platform notice open, Tab stays in the notice', async ({ page, urls }) => {
+  const rec = await session(urls, 'delivery', RIDER_PHONE)
+  await page.addInitScript(
+    ([r, s]) => {
+      localStorage.setItem('role', JSON.stringify(r))
+      localStorage.setItem(`userMsg_${r}`, JSON.stringify(s))
+    },
+    ['delivery', rec] as const,
+  )
+  await page.goto(`${urls.harness}?open=${encodeURIComponent('/pagesB/home/deliveryman')}`)
+  const notice = page.locator('.qo-modal--show [role="dialog"]')
+  await expect(notice).toHaveAttribute('aria-modal', 'true')
+  await expect(page.getByRole('dialog', { name: '系统公告' })).toBeVisible()
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab')
+    expect(await notice.evaluate((box) => box.contains(document.activeElement))).toBe(true)
+  }
+  await notice.locator('.qo-modal__btn').click()
+  await expect(page.locator('.qo-modal')).toHaveCount(0)
+})
+
 /**
  * The probes, installed in the page before the app starts. Self-contained: Playwright sends the
  * function's source to the browser.
