@@ -175,7 +175,7 @@ describe('list and tabs', () => {
     ])
     expect(text(rowOf(1)?.querySelector('.qo-orow__time'))).toBe('下单时间: 2026.05.20 12:00')
     expect(text(rowOf(4))).toContain('钱跑腿')
-    expect(text(rowOf(5))).toContain('暂无跑腿员接单联系小区跑腿员')
+    expect(text(rowOf(5)?.querySelector('.qo-orow__norider'))).toBe('暂无跑腿员接单 联系小区跑腿员')
   })
 
   it('shows a tab its own rows only, and a failed page 1 empties the list and the badges', async () => {
