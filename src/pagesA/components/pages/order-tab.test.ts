@@ -198,8 +198,8 @@ describe('list and tabs', () => {
 
   it('folds the details out 100 ms after a tap on the row', async () => {
     await open()
-    const second = rowOf(2)!
-    second.click()
+    // a tap anywhere on the row lands on its fold button, whose hit area covers the row
+    rowOf(2)!.querySelector<HTMLElement>('.qo-orow__fold')!.click()
     await f.settle(50)
     expect(rowOf(2)?.querySelector('.qo-orow__details')).toBeNull()
     await f.settle(60)
@@ -213,7 +213,7 @@ describe('list and tabs', () => {
   it('shows the fees, the discount and the income it adds up with two decimals, as the verify sheet does', async () => {
     be.rows['1'] = [order(9, { coupon_id: 3, coupon_account: '2', packaging_fee: '1.5', store_profit: '6.65' })]
     await open()
-    rowOf(9)!.click()
+    rowOf(9)!.querySelector<HTMLElement>('.qo-orow__fold')!.click()
     await f.settle(110)
     const details = text(rowOf(9)?.querySelector('.qo-orow__details'))
     expect(details).toContain('打包费￥1.50')
