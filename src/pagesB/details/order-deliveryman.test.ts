@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountApp, type AppFixture } from '@/app/app-fixture'
+import { mountApp, type AppFixture } from '@/testing/app-fixture'
 import type { FakeHttpRequest, FakeReply } from '@/kit/platform/fake'
 import OrderTab from '@/pagesB/components/pages/order.vue'
 import DetailPage from './order-deliveryman.vue'
-import { prepareDetail } from './order-deliveryman'
+import { prepareDetail } from '@/domain/orders/rider'
 
 const API = 'https://api.example.test'
 const IMG = 'https://img.example.test'
