@@ -30,6 +30,13 @@ function isRider(store: AppStore): boolean {
   return store.role === 'delivery' || store.role === 'fulldelivery'
 }
 
+// The 21 s rule measures on the platform's forward-only clock: with the wall clock set back,
+// a half-open socket would otherwise look alive until the clock caught up. 0 stands for "no
+// sign of life", so a moment is never 0.
+function moment(store: AppStore): number {
+  return Math.max(store.ctx.platform.system.now(), 1)
+}
+
 function markDead(store: AppStore): void {
   store.webSocketTime = 0
   store.webStatus = false
@@ -102,7 +109,7 @@ export function initWebSocket(store: AppStore): void {
 
 /** One watchdog tick: a socket silent for more than 21000 ms (or never opened) is closed and reconnected. */
 export function clearWebSocket(store: AppStore): void {
-  const now = Date.now()
+  const now = moment(store)
   if (store.webSocketTime !== 0 && now - store.webSocketTime <= SILENCE_MS) return
   store.webInt += 1
   const attempt = store.webInt
@@ -125,7 +132,7 @@ export function uniWebSocket(store: AppStore): void {
 
   socket.onOpen(() => {
     console.log('WebSocket连接已打开！')
-    store.webSocketTime = Date.now()
+    store.webSocketTime = moment(store)
     store.webStatus = true
     if (activeRole(store)) callSetInt(store)
   })
@@ -139,7 +146,7 @@ export function uniWebSocket(store: AppStore): void {
   })
   socket.onMessage((text) => {
     console.log('收到服务器内容：' + text)
-    store.webSocketTime = Date.now()
+    store.webSocketTime = moment(store)
     const frame = frameType(text)
     // Any frame proves the socket alive; only JSON frames are read further.
     if (!frame.ok) return

@@ -485,6 +485,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
         later(() => cb({ ...info }))
       },
       getInfoSync: () => ({ ...info }),
+      // Vitest's fake clock moves it with the timers; setting the wall clock leaves it alone.
+      now: () => performance.now(),
     },
 
     network: {
