@@ -37,7 +37,11 @@ function moment(store: AppStore): number {
   return Math.max(store.ctx.platform.system.now(), 1)
 }
 
+// How often each store's socket was found dead: two readings tell whether it stayed open in between.
+const deaths = new WeakMap<AppStore, number>()
+
 function markDead(store: AppStore): void {
+  deaths.set(store, (deaths.get(store) ?? 0) + 1)
   store.webSocketTime = 0
   store.webStatus = false
   store.webBind = ''
@@ -98,6 +102,24 @@ export function bindDelivery(store: AppStore): void {
     return
   }
   send()
+}
+
+/** The socket's state at one moment, for `stayedOpen`. */
+export interface SocketMark {
+  open: boolean
+  deaths: number
+}
+
+export function socketMark(store: AppStore): SocketMark {
+  return { open: store.webStatus, deaths: deaths.get(store) ?? 0 }
+}
+
+/**
+ * Whether the socket was open at `mark` and has not been found dead since: only then has
+ * every "order" frame of that span reached the app.
+ */
+export function stayedOpen(store: AppStore, mark: SocketMark): boolean {
+  return mark.open && (deaths.get(store) ?? 0) === mark.deaths
 }
 
 /** Starts the watchdog once: one tick at once, then one every 2000 ms. */
