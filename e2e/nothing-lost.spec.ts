@@ -3,7 +3,7 @@
 // keeps all its digits.
 import type { Page } from '@playwright/test'
 import { test, expect, type Urls } from './fixtures'
-import { api, dismissNotice, expectAt, openOnTop, PASSWORD, visiblePage } from './helpers'
+import { api, dismissNotice, expectAt, openAlone, openOnTop, PASSWORD, visiblePage } from './helpers'
 
 /** Logs `phone` in through the back end and stores the session, as the app leaves it after a login. */
 async function signIn(page: Page, urls: Urls, phone: string): Promise<string> {
@@ -130,4 +130,32 @@ test('a phone pasted with blanks around it keeps all its digits', async ({ page,
   await code.focus()
   await page.keyboard.press('ControlOrMeta+V')
   await expect(code).toHaveValue('123456')
+})
+
+test('a silent socket is replaced 22 s after its last sign of life, though the clock was set back', async ({
+  page,
+  urls,
+}) => {
+  // The socket opens and then says nothing, as a half-open connection does.
+  let connections = 0
+  await page.routeWebSocket(/\/ws$/, () => {
+    connections += 1
+  })
+  const start = new Date('2026-03-01T09:00:00+08:00')
+  await page.clock.install({ time: start })
+  await openAlone(page, urls.harness, '/test/socket-home?uid=7900')
+  await expect(page.getByTestId('socket-state')).toHaveText('connected')
+  expect(connections).toBe(1)
+
+  // The phone's clock goes back an hour while the socket is silent.
+  await page.clock.setSystemTime(new Date(start.getTime() - 3600_000))
+  let waited = 0
+  while (connections < 2 && waited < 40000) {
+    await page.clock.runFor(1000)
+    waited += 1000
+  }
+  // More than 21 s of silence, found at the next 2 s tick: the socket is replaced, not kept for an hour.
+  expect(connections).toBe(2)
+  expect(waited).toBeGreaterThanOrEqual(21000)
+  expect(waited).toBeLessThanOrEqual(24000)
 })
