@@ -24,7 +24,8 @@ export function useLeaveGuard(value: () => unknown): LeaveGuard {
   let settledAs = read()
 
   onBackPress(() => {
-    if (read() === settledAs) return false
+    // Alone on the stack (a step the start relaunched into) the back key leaves nothing.
+    if (read() === settledAs || runtime.getCurrentPages().length < 2) return false
     // While the question is up the back key closes it: it never reaches the page.
     platform.feedback.showModal({
       title: LEAVE_TITLE,

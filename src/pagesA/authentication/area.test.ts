@@ -72,6 +72,16 @@ async function pick(f: AppFixture, slot: number, community: ReturnType<typeof ro
 }
 
 describe('leaving the community application', () => {
+  it('asks nothing where the back key cannot leave: the step the start relaunched into', async () => {
+    const f = await openChain()
+    await pick(f, 0, A)
+    f.fake.pressBack()
+    await f.settle()
+    expect(f.fake.ofKind('modal')).toEqual([])
+    expect(f.stack()).toEqual([AREA])
+    expect(slotTexts(f)[0]).toBe('芙蓉华天小区')
+  })
+
   it('asks once a slot is filled, and goes back after "确定"', async () => {
     const f = await mount()
     await f.ctx.runtime.reLaunch(HOME)
