@@ -481,13 +481,17 @@ function installProbe() {
           (p.boxSizing === 'border-box'
             ? 0
             : parseFloat(p.paddingTop) + parseFloat(p.paddingBottom) + parseFloat(p.borderTopWidth) * 2)
-        const x0 = !isNaN(px(p.left))
+        let x0 = !isNaN(px(p.left))
           ? r.left + bl + px(p.left)
           : r.right - parseFloat(own.borderRightWidth) - px(p.right) - w
-        const y0 = !isNaN(px(p.top))
+        let y0 = !isNaN(px(p.top))
           ? r.top + bt + px(p.top)
           : r.bottom - parseFloat(own.borderBottomWidth) - px(p.bottom) - h
         if (isNaN(x0) || isNaN(y0) || isNaN(w) || isNaN(h)) continue
+        // A centred extension is placed with translate(-50%, -50%).
+        const shift = /^matrix\(([^)]+)\)$/.exec(p.transform)?.[1]?.split(',').map(Number) ?? [1, 0, 0, 1, 0, 0]
+        x0 += shift[4] ?? 0
+        y0 += shift[5] ?? 0
         left = Math.min(left, x0)
         top = Math.min(top, y0)
         right = Math.max(right, x0 + w)
