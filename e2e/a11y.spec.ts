@@ -139,6 +139,13 @@ const AXE_WIDTH = 375
 const TIGHT_TARGETS = ['.qo-city__bar-letter']
 
 /**
+ * Elements whose click handler only catches the clicks of the controls inside them, which are
+ * the tap targets themselves (focusable, answering Enter):
+ * - the rich-text view, for the links of the HTML it shows (src/common/RichText.vue)
+ */
+const CLICK_CATCHERS = ['.qo-rich-text']
+
+/**
  * Colours the app's own look names, drawn where named: axe's contrast findings on exactly these
  * pairs, inside exactly these elements, are the brand rule; any other contrast finding counts.
  */
@@ -235,7 +242,7 @@ function trackRequests(page: Page) {
 }
 
 type Probe = {
-  inspect(o: { tight: string[] }): string[]
+  inspect(o: { tight: string[]; catchers: string[] }): string[]
   covered(): Promise<string[]>
 }
 type Win = { __app: { runtime: { idle(): Promise<void>; reLaunch(u: string): Promise<{ ok: boolean }> } } }
@@ -259,7 +266,9 @@ async function open(page: Page, route: string, inFlight: () => number) {
 }
 
 async function axeFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
+  // A toast fades in and out on its own: its colours are measured half drawn, so axe leaves it
+  // out; fully drawn it is white on 70 % black.
+  const { violations } = await new AxeBuilder({ page }).exclude('.van-toast').analyze()
   const out: string[] = []
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue
@@ -330,6 +339,7 @@ async function walk(
       }
       const found = await page.evaluate((o) => (globalThis as unknown as ProbeWin).__a11yProbe.inspect(o), {
         tight: TIGHT_TARGETS,
+        catchers: CLICK_CATCHERS,
       })
       found.push(...(await page.evaluate(() => (globalThis as unknown as ProbeWin).__a11yProbe.covered())))
       if (size.width === AXE_WIDTH) found.push(...(await axeFindings(page)))
@@ -554,7 +564,7 @@ function installProbe() {
     })
   }
 
-  function inspect({ tight }: { tight: string[] }): string[] {
+  function inspect({ tight, catchers }: { tight: string[]; catchers: string[] }): string[] {
     const out: string[] = []
     // Sideways scroll of the window or of any vertical scroller.
     const doc = document.scrollingElement ?? document.documentElement
@@ -606,6 +616,7 @@ function installProbe() {
 
     // Hit areas, and click handlers that a keyboard or screen reader cannot reach or name.
     for (const el of targets()) {
+      if (catchers.some((sel) => el.matches(sel))) continue
       const min = tight.some((sel) => el.matches(sel)) ? 24 : 44
       const { w, h } = hitArea(el)
       if (w < min - 0.5 || h < min - 0.5)
