@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot, type Urls } from './fixtures'
-import { api, logIn, toast } from './helpers'
+import { api, logIn, pageOf, toast } from './helpers'
 
 // Code that loads apart from the first screen (the HTML sanitiser, each page's chunk)
 // may be out of reach for a moment; the app neither blanks a screen nor ignores a tap.
@@ -109,4 +109,27 @@ test('after a deploy removed the running chunks, the app restarts once on the ne
   await expect(toast(page, PAGE_LOAD_FAILED)).toBeVisible()
   await page.waitForTimeout(500)
   expect(starts).toBe(2)
+})
+
+test('a page chunk slow to come: the loading mask shows, and a second tap opens one page only', async ({
+  page,
+  urls,
+}) => {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/login-[^/]*\.js/, async (route) => {
+    await held
+    return route.continue()
+  })
+  await page.goto(urls.app)
+  const card = page.getByRole('button', { name: '我是店主' })
+  await card.click()
+  await card.click()
+  await expect(toast(page, '加载中')).toBeVisible()
+  await shot(page, 'lazy-code-page-slow')
+  release()
+  await expect(page.getByPlaceholder('账号（手机号）')).toBeVisible()
+  await expect(toast(page, '加载中')).toBeHidden()
+  await expect(page.locator('.qo-page')).toHaveCount(2)
+  await expect(pageOf(page, '/pages/login/login')).toHaveCount(1)
 })
