@@ -69,6 +69,8 @@ const load = (name: string) => () => Promise.resolve({ default: testPage(name) }
 let gate: () => void = () => {}
 let refuse: () => void = () => {}
 let slowLoads = 0
+// Work waiting for the next frame to be painted.
+let painted: Array<() => void> = []
 const ROUTES: PageRoute[] = [
   { path: '/p/a', style: {}, component: load('a') },
   { path: '/p/b', style: { navigationBarTitleText: 'B' }, component: load('b') },
@@ -139,6 +141,7 @@ function tinyPlatform() {
     runtime: {
       importAgain: (err: unknown) => fetchedAfresh?.(err) ?? null,
       reloadIfStale: () => (log.push('reloadIfStale'), Promise.resolve(false)),
+      afterPaint: (fn: () => void) => void painted.push(fn),
     },
   } as unknown as Platform
   return {
@@ -159,6 +162,7 @@ afterEach(() => {
   refusals = 0
   fetchedAfresh = null
   slowLoads = 0
+  painted = []
   vi.useRealTimers()
 })
 
@@ -434,6 +438,17 @@ describe('a move waiting for its page code', () => {
     expect(await opened).toEqual({ ok: true })
     expect(slowLoads).toBe(1)
     expect(stackOf(runtime)).toEqual(['p/a', 'p/slow'])
+  })
+
+  it('preloads after the paint when asked to: nothing loads before the frame is drawn', async () => {
+    const { runtime } = await withStack()
+    const warm = runtime.preload('/p/slow', { afterPaint: true })
+    await Promise.resolve()
+    expect(slowLoads).toBe(0)
+    painted.forEach((fn) => fn())
+    expect(slowLoads).toBe(1)
+    gate()
+    expect(await warm).toBe(true)
   })
 
   it('preloads silently: a failed preload shows nothing, and the move asks for the code afresh', async () => {

@@ -124,15 +124,18 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
     }
   }
 
-  function preload(url: string): Promise<boolean> {
+  function preload(url: string, opts?: { afterPaint?: boolean }): Promise<boolean> {
     const { path } = parseUrl(String(url ?? ''), top()?.path)
     const route = table.get(path)
-    if (!route?.component) return Promise.resolve(false)
-    return loadPage(path, route.component).then(
-      () => true,
-      // Said by the move that needs it, if one comes.
-      () => false,
-    )
+    const load = route?.component
+    if (!load) return Promise.resolve(false)
+    const warm = () =>
+      loadPage(path, load).then(
+        () => true,
+        // Said by the move that needs it, if one comes.
+        () => false,
+      )
+    return opts?.afterPaint ? new Promise((done) => platform.runtime.afterPaint(() => void warm().then(done))) : warm()
   }
 
   // Pushes a new page and runs its first lifecycle once it is in the DOM.

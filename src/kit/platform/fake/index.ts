@@ -724,6 +724,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
         record({ kind: 'reloadIfStale', reloads: staleBuild })
         return Promise.resolve(staleBuild)
       },
+      // The fake draws no frames: the next task stands for the painted one.
+      afterPaint: (fn) => later(fn),
     },
 
     shell: {
