@@ -159,7 +159,7 @@ describe('row window with layout', () => {
     return { wrapper, frame, placed }
   }
 
-  it('places fresh rows at the estimate, then at their own height one frame after they were drawn, reading no layout while it renders', async () => {
+  it('places the first rows at the estimate, then at their own height one frame after they were drawn, reading no layout while it renders', async () => {
     const rows = shallowRef(rowsOf(1, 40))
     const { wrapper, frame, placed } = mountList(rows)
     await nextTick()
@@ -167,14 +167,21 @@ describe('row window with layout', () => {
     expect(placed()).toHaveLength(40)
     expect(placed()[0]).toEqual([1, null])
 
-    // The scroller reports 600 px: the rows in view and 6 beyond are placed at the estimate.
+    // The scroller reports 600 px: the rows that fill it at the estimate, and one more.
     await frame()
-    expect(placed()).toEqual(rowsOf(1, 12).map((r, i) => [r.id, i * 100]))
+    expect(placed()).toEqual(rowsOf(1, 7).map((r, i) => [r.id, i * 100]))
 
-    // The next frames report the rows' own 50 px: they close up and more rows come into view.
+    // The next frames report the rows' own 50 px: they close up, and the rows that now come
+    // into view and 6 beyond are placed at the estimate below them.
     await frame()
-    expect(placed().slice(0, 12)).toEqual(rowsOf(1, 12).map((r, i) => [r.id, i * 50]))
-    expect(placed().slice(12)).toEqual(rowsOf(13, 6).map((r, i) => [r.id, 600 + i * 100]))
+    expect(placed().slice(0, 7)).toEqual(rowsOf(1, 7).map((r, i) => [r.id, i * 50]))
+    expect(placed().slice(7)).toEqual(rowsOf(8, 9).map((r, i) => [r.id, 350 + i * 100]))
+    await frame()
+    expect(placed().slice(0, 16)).toEqual(rowsOf(1, 16).map((r, i) => [r.id, i * 50]))
+    expect(placed().slice(16)).toEqual([
+      [17, 800],
+      [18, 900],
+    ])
     await frame()
     expect(placed()).toEqual(rowsOf(1, 18).map((r, i) => [r.id, i * 50]))
 

@@ -100,6 +100,10 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
     }
   }
 
+  // Until a first row has been measured the window holds only the rows that fill the view,
+  // and one more: the first page of a list is drawn sooner, and the rest follow a frame later.
+  const measured = ref(false)
+
   // A row's height: from its ResizeObserver entry once it has been laid out; when it is placed
   // (no entry yet) the height it had last time, else the estimate.
   const rowHeight = (
@@ -107,7 +111,10 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
     entry: ResizeObserverEntry | undefined,
     instance: Virtualizer<HTMLElement, HTMLElement>,
   ) => {
-    if (entry) return Math.round(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height)
+    if (entry) {
+      measured.value = true
+      return Math.round(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height)
+    }
     const key = instance.options.getItemKey(instance.indexFromElement(el))
     return instance.itemSizeCache.get(key) ?? estimate
   }
@@ -117,7 +124,7 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
       count: rows.value.length,
       getScrollElement: () => scroller.value,
       estimateSize: () => estimate,
-      overscan,
+      overscan: measured.value ? overscan : Math.min(overscan, 1),
       getItemKey: (i: number) => keyOf(rows.value[i]!),
       scrollMargin: margin.value,
       observeElementRect: observeRect,

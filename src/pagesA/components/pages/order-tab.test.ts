@@ -249,6 +249,7 @@ describe('new orders', () => {
     expect(nums()).toBe(before)
     const scroller = f.top().querySelector<HTMLElement>('.qo-scroll')!
     scroller.scrollTop = 400
+    scroller.dispatchEvent(new Event('scroll'))
     // Every state of the list the page went through, as the DOM showed it.
     const seen: string[] = []
     const watcher = new MutationObserver(() => seen.push(nums()))
