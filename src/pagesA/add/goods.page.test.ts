@@ -416,18 +416,7 @@ describe('an existing goods', () => {
       sort: 5,
       goods_img: '/g/main.png',
       goods_photo: ['/g/p1.png'],
-      spec: [
-        {
-          spec1: '整箱',
-          price: '48.00',
-          stock: 6,
-          cost: '30.00',
-          scribe_price: 0,
-          max_buy: 0,
-          min_buy: 0,
-          spec_id: 41,
-        },
-      ],
+      spec: [{ spec1: '整箱', price: '48.00', stock: 6, cost: '30.00', scribe_price: 0, max_buy: 0, min_buy: 0, spec_id: 41 }],
     })
   })
 
@@ -443,25 +432,22 @@ describe('an existing goods', () => {
 })
 
 describe('photos', () => {
-  it.each(['carousel', 'details'] as const)(
-    '%s: the add tile leaves at three and comes back on a delete',
-    async (list) => {
-      const f = await open()
-      for (let i = 0; i < 3; i++) await addPhoto(f, list)
-      expect(photos(f, list)).toEqual([`${IMG}/up/1.png`, `${IMG}/up/2.png`, `${IMG}/up/3.png`])
-      expect(addTile(f, list)).toBeNull()
-      // The other list is untouched and keeps its own add tile.
-      expect(addTile(f, list === 'carousel' ? 'details' : 'carousel')).not.toBeNull()
+  it.each(['carousel', 'details'] as const)('%s: the add tile leaves at three and comes back on a delete', async (list) => {
+    const f = await open()
+    for (let i = 0; i < 3; i++) await addPhoto(f, list)
+    expect(photos(f, list)).toEqual([`${IMG}/up/1.png`, `${IMG}/up/2.png`, `${IMG}/up/3.png`])
+    expect(addTile(f, list)).toBeNull()
+    // The other list is untouched and keeps its own add tile.
+    expect(addTile(f, list === 'carousel' ? 'details' : 'carousel')).not.toBeNull()
 
-      await tapEl(f, all(f, `[data-list="${list}"] [data-tile="photo"]`)[1]!)
-      expect(f.fake.ofKind('preview')).toEqual([
-        { kind: 'preview', urls: [`${IMG}/up/1.png`, `${IMG}/up/2.png`, `${IMG}/up/3.png`], current: 1 },
-      ])
-      await tapEl(f, all(f, `[data-list="${list}"] [data-tile="del"]`)[0]!)
-      expect(photos(f, list)).toEqual([`${IMG}/up/2.png`, `${IMG}/up/3.png`])
-      expect(addTile(f, list)).not.toBeNull()
-    },
-  )
+    await tapEl(f, all(f, `[data-list="${list}"] [data-tile="photo"]`)[1]!)
+    expect(f.fake.ofKind('preview')).toEqual([
+      { kind: 'preview', urls: [`${IMG}/up/1.png`, `${IMG}/up/2.png`, `${IMG}/up/3.png`], current: 1 },
+    ])
+    await tapEl(f, all(f, `[data-list="${list}"] [data-tile="del"]`)[0]!)
+    expect(photos(f, list)).toEqual([`${IMG}/up/2.png`, `${IMG}/up/3.png`])
+    expect(addTile(f, list)).not.toBeNull()
+  })
 
   it('opens the cropper without a size for the main image', async () => {
     const f = await open()
@@ -470,21 +456,9 @@ describe('photos', () => {
   })
 
   it.each<[string, FakeReply, { modal?: string; toast?: string }]>([
-    [
-      'a time-out',
-      { fail: { errMsg: 'uploadFile:fail timeout', timeout: true } },
-      { modal: '上传失败：链接超时，请检查网络！' },
-    ],
-    [
-      'a transport failure',
-      { fail: { errMsg: 'uploadFile:fail abort' } },
-      { modal: '上传失败：uploadFile:fail abort' },
-    ],
-    [
-      'a refusal',
-      { data: JSON.stringify({ error_code: 1, error_msg: '图片格式错误', data: '' }) },
-      { toast: '图片格式错误' },
-    ],
+    ['a time-out', { fail: { errMsg: 'uploadFile:fail timeout', timeout: true } }, { modal: '上传失败：链接超时，请检查网络！' }],
+    ['a transport failure', { fail: { errMsg: 'uploadFile:fail abort' } }, { modal: '上传失败：uploadFile:fail abort' }],
+    ['a refusal', { data: JSON.stringify({ error_code: 1, error_msg: '图片格式错误', data: '' }) }, { toast: '图片格式错误' }],
   ])('after %s the picture stays as it was', async (_, upload, told) => {
     const f = await open({ upload })
     const tell = async () => {
