@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { AppFixture } from '@/testing/app-fixture'
 import { CENTER, HOME, openHome, ok, refused, type HomeOptions } from '@/testing/shop-home-fixture'
-import { CODE_NOT_FOUND, NOT_COLLECTABLE, OTHER_SHOP_QR, SCAN_NOT_FOUND, WRONG_QR } from './store'
+import { OTHER_SHOP_QR, WRONG_QR } from '@/domain/orders/shop-pickup'
+import { CODE_NOT_FOUND, NOT_COLLECTABLE, SCAN_NOT_FOUND } from './store'
 
 // The order tab is its own piece: here it only records what the home page asks of it.
 const orderTab = vi.hoisted(() => ({ calls: [] as string[] }))
@@ -110,6 +111,75 @@ describe('socket login', () => {
   })
 })
 
+/** Lets the watchdog connect again and the server accept it. */
+async function reconnected(f: AppFixture) {
+  while (f.fake.socket.current()?.state !== 'connecting') await f.settle(100)
+  f.fake.socket.open()
+  await f.settle(600)
+}
+
+describe('orders missed while hidden', () => {
+  /** The home with its socket open, the order tab's calls so far forgotten. */
+  async function live() {
+    const f = await open()
+    await f.settle(300)
+    f.fake.socket.open()
+    await f.settle(600)
+    orderTab.calls = []
+    return f
+  }
+
+  it('reloads the order tab on show when the socket dropped in the background, and reconnected', async () => {
+    const f = await live()
+    f.fake.appHide()
+    await f.settle()
+    f.fake.socket.drop()
+    await reconnected(f)
+    expect(orderTab.calls).toEqual([])
+    f.fake.appShow()
+    await f.settle()
+    expect(orderTab.calls).toEqual(['initAll'])
+  })
+
+  it.each([
+    ['stayed open', async () => {}, []],
+    [
+      'was not open when the app left',
+      async (f: AppFixture) => {
+        f.fake.socket.drop()
+        await f.settle()
+      },
+      ['initAll'],
+    ],
+  ])('on show after the socket %s', async (_n, before, calls) => {
+    const f = await live()
+    await before(f)
+    f.fake.appHide()
+    await f.settle(5000)
+    f.fake.appShow()
+    await f.settle()
+    expect(orderTab.calls).toEqual(calls)
+  })
+
+  it('reloads on the return from a page above after a drop, and never while the account tab is shown', async () => {
+    const f = await live()
+    await f.ctx.runtime.navigateTo('/pages/setting/setting')
+    await f.settle()
+    f.fake.socket.error()
+    f.ctx.runtime.navigateBack(1)
+    await f.settle()
+    expect(orderTab.calls).toEqual(['initAll'])
+
+    await f.tap('我的')
+    orderTab.calls = []
+    f.fake.appHide()
+    f.fake.socket.drop()
+    f.fake.appShow()
+    await f.settle()
+    expect(orderTab.calls).toEqual([])
+  })
+})
+
 describe('tabs', () => {
   it('reloads the account tab on a switch only after 30 s, and at once on every return', async () => {
     const f = await open()
@@ -144,7 +214,7 @@ describe('tabs', () => {
 
 describe('open/resting switch', () => {
   async function choose(f: AppFixture, item: string) {
-    await click(f, q(f, '.qo-store__bar-inner'), 50)
+    await click(f, q(f, '.qo-store__switch'), 50)
     const el = [...f.top().querySelectorAll('.qo-store__menu-item')].find((e) => e.textContent?.trim() === item)
     await click(f, el, 300)
   }
@@ -174,7 +244,7 @@ describe('open/resting switch', () => {
 
 describe('back key', () => {
   it.each([
-    ['the open/resting menu', '.qo-store__menu', (f: AppFixture) => click(f, q(f, '.qo-store__bar-inner'), 50)],
+    ['the open/resting menu', '.qo-store__menu', (f: AppFixture) => click(f, q(f, '.qo-store__switch'), 50)],
     [
       'the code dialog',
       '.qo-modal',
