@@ -42,11 +42,8 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
-  ...vuejsA11y.configs['flat/recommended'].map((c) => ({
-    ...c,
-    // Warnings while the screens are brought up to it; the rules turn to errors once they pass.
-    rules: Object.fromEntries(Object.keys(c.rules ?? {}).map((r) => [r, 'warn'])),
-  })),
+  // Errors: a click-only element, a picture without alt or a field without a label fails the lint.
+  ...vuejsA11y.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
     languageOptions: {
