@@ -14,7 +14,8 @@ import { toPrinter } from './add/printer'
 import { prepareOrder } from './home/store'
 import { couponCard, couponLines } from './manage/coupon'
 import { orderRow as purchaseRow, printerProduct, toAddress } from './system/purchase'
-import { cashRow, flowRow, todayRow, type FlowList } from './account/money'
+import { cashRow, flowRow, type FlowList } from '@/domain/money/shop'
+import { todayRow } from './account/today'
 
 const GOODS_KEYS = ['goods_name', 'price', 'spec1', 'buy_num']
 const ORDER_KEYS = [

@@ -11,11 +11,11 @@ import type { ActiveRole } from '@/store/types'
 import { prepareRow, type ListCode, type RiderRow } from './components/pages/order'
 import { accountFrom, applyCenter, certText, figureParts, maskPhone } from './components/pages/mine'
 import { moneyText } from '@/common/money'
-import { cashRow, flowRow, todayRow, type FlowList } from './account/money'
+import { cashRow, flowRow, todayRow, type FlowList } from '@/domain/money/rider'
 import { emptyOrder, prepareDetail } from './details/order-deliveryman'
-import { wageView } from './account/salary'
-import { EMPTY_FIGURES, statFigures, statRow, type StatList } from './account/statistics'
-import { bondRow } from './account/deposit'
+import { wageView } from '@/domain/money/rider-salary'
+import { EMPTY_FIGURES, statFigures, statRow, type StatList } from '@/domain/money/rider-statistics'
+import { bondRow } from '@/domain/money/rider-deposit'
 
 const ORDER_KEYS = [
   'order_id',

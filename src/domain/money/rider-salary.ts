@@ -1,7 +1,8 @@
 // The wage statement as the salary page shows it.
 import { yuan } from '@/common/money'
 import { readText } from '@/common/read'
-import { num, type Raw } from './money'
+import { num, type Raw } from './flow'
+import type { Handlers, RequestFn } from '../request'
 
 export const WAGE_URL = '/index.php/delivery/delivery/wageinfo'
 
@@ -54,4 +55,9 @@ export function wageView(data: unknown): WageView {
     expense: yuan(d.expense),
     real_wage: yuan(d.real_wage),
   }
+}
+
+/** The wage statement `wagesId` names. */
+export function requestWage(request: RequestFn, wagesId: string, on: Handlers) {
+  return request({ ...on, url: WAGE_URL, data: { token: true, wages_id: wagesId } })
 }

@@ -5,6 +5,7 @@ import { handOverArea, type Area } from '@/common/account'
 import { handOverQuery } from '@/common/hand-over'
 import { isAmount, toCents as cents } from '@/common/money'
 import { payeeMessage } from '@/common/wechat-payee'
+import type { Handlers, RequestFn } from '../request'
 
 /** Back-end area of the withdraw calls. */
 export type WithdrawArea = Area
@@ -95,4 +96,29 @@ export function withdrawLaunchPath(type: string, token: string, role: string, ph
     ['role', role],
     ['phone', phone],
   ])}`
+}
+
+// --- endpoints ------------------------------------------------------------
+
+/** The balance and the withdrawal fee (`data.balance`, `data.with_commission`) of the area's account. */
+export function requestBalance(request: RequestFn, area: WithdrawArea, auth: Record<string, unknown>, on: Handlers) {
+  return request({ ...on, url: WITHDRAW_URLS[area].balance, data: { ...auth, info_type: 'balance' } })
+}
+
+/** What a balance withdrawal sends besides who asks and its kind. */
+export interface BalanceCash {
+  open_id: string
+  money: string
+  pay_password: string
+}
+
+/** Files a withdrawal from the balance (`cash_type` 0). */
+export function requestCash(
+  request: RequestFn,
+  area: WithdrawArea,
+  auth: Record<string, unknown>,
+  cash: BalanceCash,
+  on: Handlers,
+) {
+  return request({ ...on, url: WITHDRAW_URLS[area].cash, data: { ...auth, ...cash, cash_type: 0 } })
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { roundYuan } from '@/common/money'
-import { cashRow, flowRow, todayRow, type FlowList } from './money'
-import { daysOfMonth, wageView } from './salary'
-import { EMPTY_FIGURES, statFigures, statRow, type StatList } from './statistics'
+import { cashRow, flowRow, todayRow, type FlowList } from './rider'
+import { daysOfMonth, wageView } from './rider-salary'
+import { EMPTY_FIGURES, statFigures, statRow, type StatList } from './rider-statistics'
 
 // 5 March 2021, 09:07 in Shanghai.
 const MARCH_5 = Date.UTC(2021, 2, 5, 1, 7) / 1000

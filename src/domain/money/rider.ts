@@ -1,30 +1,25 @@
 // Row preparation, texts and explanations of the rider's money pages (wallet,
-// pending and total income, today's orders). Pure, so the tables are checked
-// without a DOM.
-import { format } from '@/common/format'
+// pending and total income, today's orders) and the paths of their lists. Pure,
+// so the tables are checked without a DOM.
 import { yuan } from '@/common/money'
+import { unixText } from '@/common/time'
 import type { Role } from '@/store/types'
 import { readText } from '@/common/read'
-
-export type Raw = Record<string, unknown>
-
-/** Amount tone of a row. */
-export type Tone = 'income' | 'expense' | 'neutral'
+import {
+  PENDING_TEXTS,
+  TOTAL_TEXTS,
+  cashText,
+  cashTone,
+  entryOf,
+  num,
+  signedAmount,
+  type Raw,
+  type SnText,
+  type Tone,
+} from './flow'
 
 // A field of another type than text or number (a record, a list) reads as empty.
 const str = (v: unknown): string => readText(v)
-
-/** A back-end amount as a number; anything unreadable counts as 0. */
-export function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number(str(v).trim() || 0)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** Unix seconds as a date text; empty for 0 or nothing. */
-export function unixText(v: unknown, pattern: string): string {
-  const s = num(v)
-  return s > 0 ? format(s * 1000, pattern) : ''
-}
 
 // --- list paths -----------------------------------------------------------
 
@@ -61,41 +56,23 @@ export type FlowList = 'wallet' | 'pending' | 'total'
 
 type TextFn = (r: { order_sn: string; month: string; time: number }) => string
 
-const TOTAL_TEXTS: Record<string, TextFn> = {
-  cash: () => '提现',
-  income_order: (r) => `订单 ${r.order_sn} 结算`,
-  percentage: (r) => `订单抽成 ${r.order_sn}`,
-  back: (r) => `订单退款 ${r.order_sn}`,
-  cash_fail: () => '提现失败',
-  bond: () => '补缴保证金',
-}
+// The shared tables take the order number only.
+const bySn = (table: Record<string, SnText>): Record<string, TextFn> =>
+  Object.fromEntries(Object.entries(table).map(([type, fn]) => [type, (r: { order_sn: string }) => fn(r.order_sn)]))
+
+const TOTAL_RIDER_TEXTS = bySn(TOTAL_TEXTS)
 
 const WALLET_TEXTS: Record<string, TextFn> = {
-  ...TOTAL_TEXTS,
+  ...TOTAL_RIDER_TEXTS,
   wage: (r) => `${r.month}工资`,
   insurance: (r) => `${unixText(r.time, 'MM-dd')}保险扣除`,
   bond_into: () => '保证金转入',
 }
 
-const PENDING_TEXTS: Record<string, TextFn> = {
-  payment: (r) => `订单收入 ${r.order_sn}`,
-  revoke: (r) => `订单取消 ${r.order_sn}`,
-  refund: (r) => `售后退款 ${r.order_sn}`,
-  fee: (r) => `配送费扣除 ${r.order_sn}`,
-  refund_fee: (r) => `配送费返还${r.order_sn}`,
-}
-
 const TEXTS: Record<FlowList, Record<string, TextFn>> = {
   wallet: WALLET_TEXTS,
-  pending: PENDING_TEXTS,
-  total: TOTAL_TEXTS,
-}
-
-/** "+" and the income when there is income, else "-" and the expense. */
-export function signedAmount(income: number, expense: number): { amount: string; tone: Tone } {
-  return income > 0
-    ? { amount: `+${yuan(income)}`, tone: 'income' }
-    : { amount: `-${yuan(expense)}`, tone: 'expense' }
+  pending: bySn(PENDING_TEXTS),
+  total: TOTAL_RIDER_TEXTS,
 }
 
 /** A flow record as it arrives, made into a row of `list`. */
@@ -106,8 +83,7 @@ export function flowRow(raw: Raw, list: FlowList): FlowRow {
   const income = num(raw.income)
   const expense = num(raw.expense)
   const time = num(raw.time)
-  // Own keys only: a type such as "constructor" must not find Object's members.
-  const fn = Object.hasOwn(TEXTS[list], type) ? TEXTS[list][type] : undefined
+  const fn = entryOf(TEXTS[list], type)
   return {
     type,
     order_sn,
@@ -138,9 +114,9 @@ export function cashRow(raw: Raw): CashRow {
   return {
     status,
     money: m,
-    text: status === 1 ? '审核中' : status === 2 ? '提现成功' : '提现失败',
+    text: cashText(status),
     amount: yuan(m),
-    tone: status === 2 ? 'income' : status === 3 ? 'expense' : 'neutral',
+    tone: cashTone(status),
     time: unixText(raw.time, 'yyyy.MM.dd hh:mm'),
   }
 }

@@ -3,6 +3,7 @@
 // Money is compared and subtracted in whole cents.
 import { format } from '@/common/format'
 import { centsText, toCents } from '@/common/money'
+import type { Handlers, RequestFn } from '../request'
 
 export const BOND_LIST_URL = '/index.php/delivery/delivery/bondList'
 export const BOND_PAY_URL = '/index.php/delivery/order/bond_pay'
@@ -99,4 +100,32 @@ export function bondCashHtml(withCommission: unknown): string {
     p('4、申请成功后账号将被冻结，请先提现钱包余额；'),
     p('5、如需重新入驻，请联系平台客服。'),
   ].join('')
+}
+
+// --- endpoints ------------------------------------------------------------
+
+/** Who the deposit calls are for: the session's token, or one handed over by the mini program. */
+export type BondAuth = { token: true } | { access_token: string }
+
+/** The deposit held and the withdrawal fee (`data.bond`, `data.with_commission`). */
+export function requestBondInfo(request: RequestFn, auth: BondAuth, on: Handlers) {
+  return request({ ...on, url: BOND_INFO_URL, data: { ...auth, info_type: 'bond' } })
+}
+
+/** A payment order for the deposit, paid through the phone's `pay_type` provider. */
+export function requestBondPay(request: RequestFn, payType: string, on: Handlers) {
+  return request({ ...on, url: BOND_PAY_URL, data: { token: true, pay_type: payType } })
+}
+
+/** What a deposit withdrawal sends besides its kind. */
+export interface BondCash {
+  access_token: string
+  open_id: string
+  money: unknown
+  pay_password: string
+}
+
+/** Files the withdrawal of the whole deposit (`cash_type` 1). */
+export function requestBondCash(request: RequestFn, cash: BondCash, on: Handlers) {
+  return request({ ...on, url: BOND_CASH_URL, data: { ...cash, cash_type: 1 } })
 }

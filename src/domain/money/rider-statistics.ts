@@ -2,7 +2,8 @@
 import { format } from '@/common/format'
 import { NO_FIGURE } from '@/common/money'
 import { readText } from '@/common/read'
-import { num, signedAmount, unixText, type Raw, type Tone } from './money'
+import { unixText } from '@/common/time'
+import { num, signedAmount, type Raw, type Tone } from './flow'
 
 export const STATISTICS_URL = '/index.php/delivery/order/statistical'
 

@@ -1,27 +1,31 @@
 // Row preparation and texts of the shop's money pages (wallet, pending and
-// total income, today's orders). Kept apart from the pages so the tables can
-// be checked without a DOM.
-import { format } from '@/common/format'
-import { yuan } from '@/common/money'
-import { orderStateText } from '../components/pages/order'
-import { readRows, readText } from '@/common/read'
-
-type Raw = Record<string, unknown>
+// total income) and the paths of their lists. Kept apart from the pages so the
+// tables can be checked without a DOM.
+import { unixText } from '@/common/time'
+import { readText } from '@/common/read'
+import {
+  PENDING_TEXTS,
+  TOTAL_TEXTS,
+  cashText,
+  cashTone,
+  entryOf,
+  num,
+  signedAmount,
+  type Raw,
+  type SnText,
+} from './flow'
 
 // A field of another type than text or number (a record, a list) reads as empty.
 const str = (v: unknown): string => readText(v)
 
-/** A back-end amount as a number; anything unreadable counts as 0. */
-export function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number(str(v).trim() || 0)
-  return Number.isFinite(n) ? n : 0
-}
+// --- list paths -----------------------------------------------------------
 
-/** Unix seconds as a date text; empty for 0 or nothing. */
-export function unixText(v: unknown, pattern: string): string {
-  const s = num(v)
-  return s > 0 ? format(s * 1000, pattern) : ''
-}
+/** The wallet's three kinds of records. */
+export const SHOP_WALLET_URL = '/index.php/store/store/moneylist'
+/** Pending (type 1) and total (type 2) income. */
+export const SHOP_STAY_URL = '/index.php/store/store/staylist'
+/** Today's orders with their income. */
+export const SHOP_TODAY_URL = '/index.php/store/order/todayOrder'
 
 // --- flow records ---------------------------------------------------------
 
@@ -67,21 +71,12 @@ const WALLET_TEXTS: Record<string, TextFn> = {
   since_rebate: () => '门店自配送订单返利',
 }
 
-const PENDING_TEXTS: Record<string, TextFn> = {
-  payment: (_, sn) => `订单收入 ${sn}`,
-  revoke: (_, sn) => `订单取消 ${sn}`,
-  refund: (_, sn) => `售后退款 ${sn}`,
-  fee: (_, sn) => `配送费扣除 ${sn}`,
-  refund_fee: (_, sn) => `配送费返还${sn}`,
-}
+// The shared tables take the order number only.
+const bySn = (table: Record<string, SnText>): Record<string, TextFn> =>
+  Object.fromEntries(Object.entries(table).map(([type, fn]) => [type, (_: string, sn: string) => fn(sn)]))
 
-const TOTAL_TEXTS: Record<string, TextFn> = {
-  cash: () => '提现',
-  income_order: (_, sn) => `订单 ${sn} 结算`,
-  percentage: (_, sn) => `订单抽成 ${sn}`,
-  back: (_, sn) => `订单退款 ${sn}`,
-  cash_fail: () => '提现失败',
-  bond: () => '补缴保证金',
+const TOTAL_SHOP_TEXTS: Record<string, TextFn> = {
+  ...bySn(TOTAL_TEXTS),
   fee: (_, sn, s) => `${s === 2 ? '自配送费 ' : '扣除配送费 '}${sn}`,
   refund_fee: (_, sn) => `返还配送费 ${sn}`,
 }
@@ -91,8 +86,8 @@ export type FlowList = 'wallet' | 'pending' | 'total'
 
 const TEXTS: Record<FlowList, Record<string, TextFn>> = {
   wallet: WALLET_TEXTS,
-  pending: PENDING_TEXTS,
-  total: TOTAL_TEXTS,
+  pending: bySn(PENDING_TEXTS),
+  total: TOTAL_SHOP_TEXTS,
 }
 
 /** Wallet rebates whose order number stands on its own line. */
@@ -122,8 +117,7 @@ export const REBATE_EXPLAIN: Record<string, { title: string; text: string }> = {
 
 /** The text column of a flow record in the given list; empty for a kind outside its table. */
 export function flowText(list: FlowList, type: string, sn: string, isSince: number): string {
-  // Own keys only: a type such as "valueOf" must not find Object's members.
-  const fn = Object.hasOwn(TEXTS[list], type) ? TEXTS[list][type] : undefined
+  const fn = entryOf(TEXTS[list], type)
   return fn ? fn(type, sn, isSince) : ''
 }
 
@@ -134,7 +128,6 @@ export function flowRow(raw: Raw, list: FlowList): FlowRow {
   const is_since = num(raw.is_since)
   const income = num(raw.income)
   const expense = num(raw.expense)
-  const isIncome = income > 0
   const wallet = list === 'wallet'
   return {
     type,
@@ -144,8 +137,7 @@ export function flowRow(raw: Raw, list: FlowList): FlowRow {
     expense,
     time: unixText(raw.time, 'yyyy-MM-dd'),
     text: flowText(list, type, order_sn, is_since),
-    amount: isIncome ? `+${yuan(income)}` : `-${yuan(expense)}`,
-    tone: isIncome ? 'income' : 'expense',
+    ...signedAmount(income, expense),
     snLine: wallet && SN_LINE.has(type),
     explain: wallet && Object.hasOwn(REBATE_EXPLAIN, type),
   }
@@ -179,8 +171,8 @@ export function cashRow(raw: Raw): CashRow {
     send_money,
     des,
     time: unixText(raw.time, 'yyyy-MM-dd'),
-    text: status === 1 ? '审核中' : status === 2 ? '提现成功' : '提现失败',
-    tone: status === 2 ? 'income' : status === 3 ? 'expense' : 'neutral',
+    text: cashText(status),
+    tone: cashTone(status),
     paid: status === 2 ? `实际到账：￥${send_money}` : '',
     remark: done && des !== '' ? `提现说明：${des}` : '',
   }
@@ -203,57 +195,6 @@ export function kindName(type: WalletKind): string {
 
 /** The first day the wallet's date filter offers. */
 export const FIRST_DAY = '2020-08-01'
-
-// --- today's orders -------------------------------------------------------
-
-/** The status text of an order of today: the order list's state text, read from raw fields. */
-export function todayStatus(order: Raw): string {
-  return orderStateText({
-    order_status: num(order.order_status),
-    type: order.type,
-    is_since: num(order.is_since),
-    delivery_phone: str(order.delivery_phone),
-  })
-}
-
-export interface TodayGoods {
-  goods_name: string
-  price: string
-  spec1: string
-  buy_num: string
-}
-
-export interface TodayRow {
-  order_sn: string
-  /** "送货" or "自提", then "#" and the pick-up number when there is one. */
-  tag: string
-  status: string
-  accepted: string
-  goods: TodayGoods[]
-  order_num: string
-  pay_account: string
-  store_profit: string
-}
-
-export function todayRow(raw: Raw): TodayRow {
-  const getNum = str(raw.get_num)
-  const goods = readRows(raw.goods)
-  return {
-    order_sn: str(raw.order_sn),
-    tag: `${raw.type === 'delivery' ? '送货' : '自提'}${getNum ? `#${getNum}` : ''}`,
-    status: todayStatus(raw),
-    accepted: unixText(raw.store_starttime, 'yyyy.MM.dd hh:mm'),
-    goods: goods.map((g) => ({
-      goods_name: str(g.goods_name),
-      price: str(g.price),
-      spec1: str(g.spec1),
-      buy_num: str(g.buy_num),
-    })),
-    order_num: str(raw.order_num),
-    pay_account: str(raw.pay_account),
-    store_profit: str(raw.store_profit),
-  }
-}
 
 // --- header explanations --------------------------------------------------
 
