@@ -4,7 +4,7 @@ import { mountApp, type AppFixture } from '@/app/app-fixture'
 import type { Cate } from '@/store/types'
 import type { FakeReply } from '@/kit/platform/fake'
 import GoodsPage from './goods.vue'
-import { PLACEHOLDER_IMG } from './goods'
+import { PLACEHOLDER_IMG } from '@/domain/catalogue/shop-editor'
 
 const API = 'https://api.example.test'
 const IMG = 'https://img.example.test'

@@ -1,5 +1,10 @@
+// The shop's goods list: its rows, the row bar, the sale-status, share and delete calls.
 import { readText } from '@/common/read'
-import type { ModalOptions } from '@/components'
+import type { Handlers, RequestFn } from '../request'
+
+/** The shop's goods by category and sale status (paged), also the recommendation picker's list. */
+export const GOODS_LIST_PATH = '/index.php/store/Goods/getList'
+const EDIT_ONE = '/index.php/store/goods/editOne'
 
 /** "Y" on sale, "N" off sale: the two tabs of the goods list. */
 export type SaleStatus = 'Y' | 'N'
@@ -51,14 +56,21 @@ export interface GoodsModalData {
 /** The word of the sale-status change on a tab: taking off on the on-sale tab, putting on on the other. */
 export const saleWord = (saleStatus: SaleStatus): '下架' | '上架' => (saleStatus === 'Y' ? '下架' : '上架')
 
+/** A question of this page, as the page's dialog takes it. */
+export interface GoodsModal {
+  title: string
+  content: string
+  data: GoodsModalData
+}
+
 /** The dialog asking for a sale-status change of row `keys`. */
-export function statusModal(saleStatus: SaleStatus, keys: number): ModalOptions {
+export function statusModal(saleStatus: SaleStatus, keys: number): GoodsModal {
   const word = saleWord(saleStatus)
   return { title: word, content: ['确定 ', word, ' 该商品？'].join(''), data: { type: 'status', keys } }
 }
 
 /** The dialog asking to delete row `keys`. */
-export function deleteModal(keys: number): ModalOptions {
+export function deleteModal(keys: number): GoodsModal {
   return { title: '删除商品', content: '确定删除该商品？', data: { type: 'del', keys } }
 }
 
@@ -102,4 +114,26 @@ export function isForShown(query: Record<string, unknown>, shownCate: number | s
  */
 export function importReloads(saleStatus: SaleStatus, shownCate: number | string, cate_id: unknown): boolean {
   return saleStatus === 'N' && String(cate_id) === String(shownCate)
+}
+
+// --- endpoints ------------------------------------------------------------
+
+/** Moves the goods to the other sale status than the tab it is on. */
+export function requestSaleChange(
+  request: RequestFn,
+  goodsId: GoodsItem['goods_id'],
+  saleStatus: SaleStatus,
+  on: Handlers,
+) {
+  return request({ ...on, url: EDIT_ONE, data: { token: true, ...statusChange(goodsId, saleStatus) } })
+}
+
+/** Shares the goods with the platform (`is_share` 0); it cannot be withdrawn here. */
+export function requestShare(request: RequestFn, goodsId: GoodsItem['goods_id'], on: Handlers) {
+  return request({ ...on, url: EDIT_ONE, data: { token: true, id: goodsId, type: 2, value: 0 } })
+}
+
+/** Deletes the goods. */
+export function requestDelete(request: RequestFn, goodsId: GoodsItem['goods_id'], on: Handlers) {
+  return request({ ...on, url: EDIT_ONE, data: { token: true, id: goodsId, type: 3, value: 1 } })
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { moveButtons, toRecommendRows } from './recommend'
-import { afterAdd, tickRow, type PickRow, type Picks } from './addrecommend'
+import { moveButtons, toRecommendRows } from './shop-recommend'
+import { afterAdd, tickRow, type PickRow, type Picks } from './shop-recommend-add'
 
 const rows = (n: number): PickRow[] =>
   Array.from({ length: n }, (_, i) => ({

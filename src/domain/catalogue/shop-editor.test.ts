@@ -10,7 +10,7 @@ import {
   type GoodsForm,
   type GoodsSpec,
   type PriceField,
-} from './goods'
+} from './shop-editor'
 
 const IMG = 'https://img.example.test'
 
@@ -119,7 +119,11 @@ describe('save body', () => {
 
   it('keeps the typed list price and minimum of a special-sale goods', () => {
     const form = filled({ cate_id: 1, specList: [spec({ scribe_price: '9.9', min_buy: '3' })] })
-    expect(goodsBody(form, IMG)).toMatchObject({ is_share: 0, sort: '1', spec: [{ scribe_price: '9.9', min_buy: '3' }] })
+    expect(goodsBody(form, IMG)).toMatchObject({
+      is_share: 0,
+      sort: '1',
+      spec: [{ scribe_price: '9.9', min_buy: '3' }],
+    })
   })
 })
 
@@ -139,7 +143,16 @@ describe('loading a goods', () => {
         goods_photo: [{ url: '/g/2.png' }, { url: '/g/3.png' }],
         details_photo: [{ url: '/g/4.png' }],
         spec: [
-          { id: 55, spec1: '10枚', price: '9.90', stock: 5, cost: '0.00', scribe_price: '15.80', max_buy: 0, min_buy: 2 },
+          {
+            id: 55,
+            spec1: '10枚',
+            price: '9.90',
+            stock: 5,
+            cost: '0.00',
+            scribe_price: '15.80',
+            max_buy: 0,
+            min_buy: 2,
+          },
           { id: 56, spec1: '20枚', price: '18.00', stock: 0, cost: '1.00', scribe_price: '0.00' },
         ],
       },
@@ -157,8 +170,26 @@ describe('loading a goods', () => {
       details_photo: [`${IMG}/g/4.png`],
     })
     expect(form.specList).toEqual([
-      { spec1: '10枚', price: '9.90', stock: 5, cost: '0.00', scribe_price: '15.80', max_buy: '', min_buy: 2, spec_id: 55 },
-      { spec1: '20枚', price: '18.00', stock: 0, cost: '1.00', scribe_price: '0.00', max_buy: '', min_buy: '', spec_id: 56 },
+      {
+        spec1: '10枚',
+        price: '9.90',
+        stock: 5,
+        cost: '0.00',
+        scribe_price: '15.80',
+        max_buy: '',
+        min_buy: 2,
+        spec_id: 55,
+      },
+      {
+        spec1: '20枚',
+        price: '18.00',
+        stock: 0,
+        cost: '1.00',
+        scribe_price: '0.00',
+        max_buy: '',
+        min_buy: '',
+        spec_id: 56,
+      },
     ])
   })
 

@@ -1,8 +1,9 @@
 // The shop's coupon list: paging set-up and the cards as the list shows them.
 import { readNumber, readText } from '@/common/read'
+import type { Handlers, RequestFn } from '../request'
 
 export const COUPON_LIST_URL = '/index.php/store/Coupon/getList'
-export const COUPON_DEL_URL = '/index.php/store/Coupon/delOne'
+const COUPON_DEL_URL = '/index.php/store/Coupon/delOne'
 
 /** The list's own end text; the other footer texts are the list component's. */
 export const COUPON_MORE_TEXT = { contentnomore: '没有更多优惠券了~' }
@@ -54,4 +55,9 @@ export function couponLines(c: CouponCard): string[] {
     `发行数量：${c.send_num}`,
     `已领数量：${c.num}`,
   ]
+}
+
+/** Deletes a coupon of the shop. */
+export function deleteCoupon(request: RequestFn, id: CouponCard['id'], on: Handlers) {
+  return request({ ...on, url: COUPON_DEL_URL, data: { token: true, id } })
 }

@@ -1,4 +1,4 @@
-import { IMG_WIDTH, MAX_RECOMMEND } from './recommend'
+import { IMG_WIDTH, MAX_RECOMMEND } from './shop-recommend'
 
 /** A goods of the shop as the add page shows it. */
 export interface PickRow {

@@ -1,16 +1,19 @@
+// The shop's homepage recommendations: their rows, the move buttons and the three calls.
+import type { Handlers, RequestFn } from '../request'
+
 /** At most this many goods are homepage recommendations. */
 export const MAX_RECOMMEND = 6
-export const RECOMMEND_LIST_PATH = '/index.php/store/goods/recommendList'
-export const RECOMMEND_MOVE_PATH = '/index.php/store/goods/recommendmove'
-export const ADD_RECOMMEND_PATH = '/index.php/store/goods/addRecommend'
+const RECOMMEND_LIST_PATH = '/index.php/store/goods/recommendList'
+const RECOMMEND_MOVE_PATH = '/index.php/store/goods/recommendmove'
+const ADD_RECOMMEND_PATH = '/index.php/store/goods/addRecommend'
 /** The shop's goods list; with `recommend` "1" it leaves out the goods recommended already. */
-export const GOODS_LIST_PATH = '/index.php/store/Goods/getList'
+export { GOODS_LIST_PATH } from './shop-goods'
 /** Picture width of the recommendation rows. */
 export const IMG_WIDTH = 300
 /** Pictures of the public folder (bound, not imported: they are served as they are). */
 export const EMPTY_ICON = '/static/empty_icon.png'
 // The add page offers the same special-sale pseudo category as the goods list.
-export { SPECIAL_CATE_ID, SPECIAL_CATE_ICON as HOT_ICON } from './goods'
+export { SPECIAL_CATE_ID, SPECIAL_CATE_ICON as HOT_ICON } from './shop-goods'
 
 /** A recommended goods as the list shows it. */
 export interface RecommendRow {
@@ -54,4 +57,30 @@ export function moveButtons(index: number, count: number): Array<{ text: string;
   if (index > 0) out.push({ text: '置顶', status: 1 }, { text: '上移', status: 2 })
   if (count > 1 && index < count - 1) out.push({ text: '下移', status: 3 })
   return out
+}
+
+// --- endpoints ------------------------------------------------------------
+
+/** The recommendations in their order (`toRecommendRows` reads `data`). */
+export function requestRecommends(request: RequestFn, on: Handlers) {
+  return request({ ...on, url: RECOMMEND_LIST_PATH, data: { token: true } })
+}
+
+/** Moves a recommendation (top, up, down) or takes it out (4), from its present `sort`. */
+export function requestRecommendMove(
+  request: RequestFn,
+  row: Pick<RecommendRow, 'goods_id' | 'recommend_sort'>,
+  status: MoveStatus,
+  on: Handlers,
+) {
+  return request({
+    ...on,
+    url: RECOMMEND_MOVE_PATH,
+    data: { token: true, id: row.goods_id, status, sort: row.recommend_sort },
+  })
+}
+
+/** Adds the ticked goods to the recommendations. */
+export function requestAddRecommends(request: RequestFn, ids: Array<number | string>, on: Handlers) {
+  return request({ ...on, url: ADD_RECOMMEND_PATH, data: { token: true, id: [...ids] } })
 }

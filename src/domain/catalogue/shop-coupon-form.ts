@@ -1,9 +1,25 @@
 // The coupon form: what it holds, the picker bounds of its two ranges and the
 // checks a save runs before anything is sent.
 import { format } from '@/common/format'
-import type { TimeAnswer, TimePickerOptions } from '@/components/qo-picker'
+import type { Handlers, RequestFn } from '../request'
 
-export const COUPON_SAVE_URL = '/index.php/store/Coupon/setOne'
+const COUPON_SAVE_URL = '/index.php/store/Coupon/setOne'
+
+/** The range picker's settings, as the time picker takes them. */
+export interface RangeOptions {
+  type: 'range'
+  time: string
+  format: string
+  start: string
+  end: string
+}
+
+/** What a range answer of the time picker carries: the range as shown and its two days. */
+export interface RangeAnswer {
+  date: string
+  start?: string
+  end?: string
+}
 
 /** 1: the validity range, 2: the claiming range. */
 export type TimeType = 1 | 2
@@ -43,14 +59,14 @@ export function newCouponForm(): CouponForm {
  * The picker for a range starting today: up to the same month and day a year
  * later. On 29 February that day may not exist; the picker only reads its year.
  */
-export function rangeOptions(now: Date): TimePickerOptions {
+export function rangeOptions(now: Date): RangeOptions {
   const today = format(now, 'yyyy-MM-dd')
   const end = `${now.getFullYear() + 1}${today.slice(4)}`
   return { type: 'range', time: today, format: 'y-M-d', start: today, end }
 }
 
 /** Puts a picker answer into the range `timeType` names. */
-export function applyRange(form: CouponForm, answer: TimeAnswer): void {
+export function applyRange(form: CouponForm, answer: RangeAnswer): void {
   const start = answer.start ?? ''
   const end = answer.end ?? ''
   if (form.timeType === 1) {
@@ -99,4 +115,9 @@ export function couponBody(f: CouponForm): Record<string, unknown> {
     receive_time: f.receive_time,
     send_num: f.send_num,
   }
+}
+
+/** Saves a checked form as a new coupon. */
+export function saveCoupon(request: RequestFn, f: CouponForm, on: Handlers) {
+  return request({ ...on, url: COUPON_SAVE_URL, data: couponBody(f) })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyRange, couponBody, couponCheck, newCouponForm, rangeOptions, type CouponForm } from './coupon'
+import { applyRange, couponBody, couponCheck, newCouponForm, rangeOptions, type CouponForm } from './shop-coupon-form'
 
 // A form that passes every check; each case changes what it names.
 const valid = (over: Partial<CouponForm> = {}): CouponForm => ({

@@ -1,5 +1,7 @@
-// The goods editor's working copy: rows, typing filter, checks and the body it saves.
+// The goods editor's working copy: rows, typing filter, checks, the body it saves and its two calls.
+import { storedPath } from '@/common/image'
 import type { Cate } from '@/store/types'
+import type { Handlers, RequestFn } from '../request'
 
 export const GET_ONE_URL = '/index.php/store/goods/getOne'
 export const SET_ONE_URL = '/index.php/store/goods/setOne'
@@ -83,11 +85,6 @@ export function displayAddress(path: unknown, imgconfig: string): string {
   const p = text(path)
   if (!p || p.includes('http')) return p
   return imgconfig + p
-}
-
-/** The display address without the image host: what the back end stores. */
-export function storedPath(address: string, imgconfig: string): string {
-  return imgconfig && address.startsWith(imgconfig) ? address.slice(imgconfig.length) : address
 }
 
 const photoUrls = (list: unknown, imgconfig: string): string[] =>
@@ -235,4 +232,16 @@ export function goodsBody(form: GoodsForm, imgconfig: string): Record<string, un
       spec_id: row.spec_id,
     })),
   }
+}
+
+// --- endpoints ------------------------------------------------------------
+
+/** The goods `id` as the editor fills its form from it. */
+export function requestGoods(request: RequestFn, id: number | string, on: Handlers) {
+  return request({ ...on, url: GET_ONE_URL, data: { token: true, id } })
+}
+
+/** Saves a checked form's `goodsBody`: a new goods for id 0. */
+export function saveGoods(request: RequestFn, body: Record<string, unknown>, on: Handlers) {
+  return request({ ...on, url: SET_ONE_URL, data: { token: true, ...body } })
 }
