@@ -10,8 +10,8 @@ import {
   type GoodsRow,
   type GoodsSpec,
   type StoreMain,
-} from './store'
-import { detailsHtml, firstTab, goodsMax, prepareGoods } from './goods'
+} from './shop-preview'
+import { detailsHtml, firstTab, goodsMax, prepareGoods } from './shop-preview-goods'
 
 const IMG = 'https://img.example.test'
 const oss = (p: string, w?: number) => (p ? `${IMG}${p}${w ? `@${w}` : ''}` : '')

@@ -1,7 +1,8 @@
 import { readRows, readText } from '@/common/read'
-import { asSent, readSpecs, specMax, type GoodsRow } from './store'
+import { asSent, readSpecs, specMax, type GoodsRow } from './shop-preview'
+import type { Handlers, RequestFn } from '../request'
 
-export const GOODS_INFO_PATH = '/index.php/api/goods/goodsInfo'
+const GOODS_INFO_PATH = '/index.php/api/goods/goodsInfo'
 
 export interface PhotoRecord {
   url: string
@@ -109,4 +110,13 @@ export function prepareGoods(
     slideList: g.goods_photo.map((p) => imgconfig + (p?.url ?? '')),
     details: detailsHtml(raw.details, g.details_photo, imgconfig),
   }
+}
+
+/** A goods as customers see it, in the shop `storeId`. */
+export function requestGoodsInfo(request: RequestFn, goodsId: string, storeId: string, on: Handlers) {
+  return request({
+    ...on,
+    url: GOODS_INFO_PATH,
+    data: { goods_id: goodsId, access_token: '', store_id: storeId, community_id: '' },
+  })
 }

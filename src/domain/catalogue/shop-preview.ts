@@ -1,10 +1,12 @@
 import type { CartLine, StoreCartMsg } from '@/store/types'
 import { isAmount } from '@/common/money'
 import { readNumber, readRows, readText } from '@/common/read'
+import type { Handlers, RequestFn } from '../request'
 
-export const MAIN_PATH = '/index.php/api/user/main'
-export const COUPON_PATH = '/index.php/api/coupons/storeCoupon'
-export const GOODS_PATH = '/index.php/api/goods/goodsList'
+// The customers' side of the platform: what the shop's preview shows is what a customer sees.
+const MAIN_PATH = '/index.php/api/user/main'
+const COUPON_PATH = '/index.php/api/coupons/storeCoupon'
+const GOODS_PATH = '/index.php/api/goods/goodsList'
 export const GOODS_PAGE = '/pagesA/details/goods'
 export const DEFAULT_STORE_IMG = '/static/default_store.jpg'
 export const CLOSED_SHOP = '当前门店已关闭'
@@ -301,4 +303,36 @@ export function steppedCount(row: GoodsRow, step: number): { count: number; offS
 /** Address of the goods page for a row. */
 export function goodsUrl(storeId: string | number, goodsId: string | number): string {
   return `${GOODS_PAGE}?type=1&store=${storeId}&gid=${goodsId}`
+}
+
+// --- endpoints ------------------------------------------------------------
+
+/** The shop as customers see it: `store`, `cate`, `time`, `orders_packaging_fee`. */
+export function requestShopFront(request: RequestFn, storeId: string, on: Handlers) {
+  return request({ ...on, url: MAIN_PATH, data: { token: true, store_id: storeId, community_id: '' } })
+}
+
+/** The shop's coupons on offer; asked without a session. */
+export function requestShopCoupons(request: RequestFn, storeId: string, on: Handlers) {
+  return request({ ...on, url: COUPON_PATH, data: { store_id: storeId, access_token: '' } })
+}
+
+/** Page `page` of a category's goods as customers see them. */
+export function requestShopGoods(
+  request: RequestFn,
+  query: { storeId: string; cateId: number | string; accessToken: string; page: number },
+  on: Handlers,
+) {
+  return request({
+    ...on,
+    url: GOODS_PATH,
+    data: {
+      store_id: query.storeId,
+      cate_id: query.cateId,
+      access_token: query.accessToken,
+      goods_id: '',
+      page: query.page,
+      page_num: PAGE_NUM,
+    },
+  })
 }
