@@ -10,10 +10,10 @@ import { accountOf, defaultCenter, refreshedUser, storeAddress, toolGrids } from
 import { goodsRow } from '@/domain/catalogue/shop-goods'
 import { coupons, prepareRow, prepareStore } from '@/domain/catalogue/shop-preview'
 import { prepareGoods } from '@/domain/catalogue/shop-preview-goods'
-import { toPrinter } from './add/printer'
+import { toPrinter } from '@/domain/shop/shop-printer'
 import { prepareOrder } from './home/store'
 import { couponCard, couponLines } from '@/domain/catalogue/shop-coupon'
-import { orderRow as purchaseRow, printerProduct, toAddress } from './system/purchase'
+import { orderRow as purchaseRow, printerProduct, toAddress } from '@/domain/shop/shop-printer-purchase'
 import { cashRow, flowRow, type FlowList } from '@/domain/money/shop'
 import { todayRow } from './account/today'
 

@@ -1,5 +1,9 @@
-// The printer form's working copy and its checks.
+// The shop's cloud printers: the form's working copy, its checks and the printer calls.
 import { readText } from '@/common/read'
+import type { Handlers, RequestFn } from '../request'
+
+/** The printer models on offer; with `type` 1 the ones for sale, with their prices. */
+export const PRINTER_MODELS_PATH = '/index.php/store/printer/sysPrint'
 
 /** One cloud printer of the shop; `id` 0 while it is not saved. */
 export interface Printer {
@@ -51,4 +55,39 @@ export function printerCheck(p: Printer): string {
   if (!p.print_key) return '请输入打印机识别码'
   if (copies(p.nums) < 1) return '请输入正确打印份数'
   return ''
+}
+
+// --- endpoints ------------------------------------------------------------
+
+/** The printer models the form offers. */
+export function requestPrinterModels(request: RequestFn, on: Handlers) {
+  return request({ ...on, url: PRINTER_MODELS_PATH, data: { token: true } })
+}
+
+/** The shop's printers. */
+export function requestPrinters(request: RequestFn, on: Handlers) {
+  return request({ ...on, url: '/index.php/store/printer/getlist', data: { token: true } })
+}
+
+/** Adds (id 0) or changes a printer; a new one's id comes back as `data`. */
+export function savePrinter(request: RequestFn, printer: Printer, on: Handlers) {
+  return request({
+    ...on,
+    url: '/index.php/store/printer/printAdd',
+    data: {
+      token: true,
+      print_sn: printer.print_sn,
+      print_key: printer.print_key,
+      nums: copies(printer.nums),
+      remarks: printer.remarks,
+      id: printer.id,
+      brand: printer.brand,
+      model: printer.model,
+    },
+  })
+}
+
+/** A printer's other actions: 1 takes it off, 3 prints a test receipt. */
+export function setPrinter(request: RequestFn, type: 1 | 3, id: Printer['id'], on: Handlers) {
+  return request({ ...on, url: '/index.php/store/printer/printset', data: { token: true, type, id } })
 }

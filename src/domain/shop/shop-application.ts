@@ -1,7 +1,8 @@
 // The settled-communities page: the stored names and which blocks the latest application shows.
+import type { Handlers, RequestFn } from '../request'
 
-export const APPLY_INFO_URL = '/index.php/store/store/applyInfo'
-export const CANCEL_APPLY_URL = '/index.php/store/store/cancelApply'
+const APPLY_INFO_URL = '/index.php/store/store/applyInfo'
+const CANCEL_APPLY_URL = '/index.php/store/store/cancelApply'
 /** Written by the shop account tab just before it opens this page. */
 export const AREA_LIST_KEY = 'arealist'
 
@@ -55,4 +56,14 @@ export function blocksFor(names: readonly string[], info: AreaApplyInfo): Blocks
     failed: failedOpen,
     edit: info.status === 2 || (info.status === 3 && info.is_del === 1),
   }
+}
+
+/** The shop's pending change of its delivery area. */
+export function requestApplication(request: RequestFn, on: Handlers) {
+  return request({ ...on, url: APPLY_INFO_URL, data: { token: true } })
+}
+
+/** Withdraws the pending change `id`. */
+export function cancelApplication(request: RequestFn, id: unknown, on: Handlers) {
+  return request({ ...on, url: CANCEL_APPLY_URL, data: { token: true, id } })
 }

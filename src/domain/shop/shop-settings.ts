@@ -1,9 +1,5 @@
 // Delivery, packaging and appointment settings: what each page takes from the
 // shop's settings record, its checks and what it sends.
-import type { ModalOptions } from '@/components'
-
-export const GET_INFO_URL = '/index.php/store/store/getInfo'
-export const SET_INFO_URL = '/index.php/store/store/setInfo'
 
 type SettingsRecord = Record<string, unknown>
 
@@ -32,8 +28,16 @@ const amount = (typed: string): number => {
 /** Neither negative nor something that is no number: both get the field's one message. */
 const refused = (typed: string): boolean => !(amount(typed) >= 0)
 
+/** An explanation as the page's dialog takes it. */
+export interface Explanation {
+  title: string
+  content: string
+  showCancel: false
+  confirmText: string
+}
+
 /** The explanation dialog: the lines as paragraphs, one button "确认". */
-export function explanation(title: string, lines: string[]): ModalOptions {
+export function explanation(title: string, lines: string[]): Explanation {
   return {
     title,
     content: lines.map((l) => `<p>${l}</p>`).join(''),

@@ -8,7 +8,7 @@ import {
   shippingCheck,
   shippingFields,
   type PackForm,
-} from './settings'
+} from './shop-settings'
 
 describe('settings forms', () => {
   it.each([

@@ -1,10 +1,9 @@
 // The qualification step: its modes, the record as the page holds it, the checks and the body sent.
+import { storedPath } from '@/common/image'
 
 /** Shown in a picture tile that has no picture yet. */
 export const EMPTY_TILE = '/static/up-img-bg.png'
-export const UPLOAD_URL = '/index.php/store/file_upload/imgupload'
-export const ADD_STORE_URL = '/index.php/store/store/addStore'
-export const AUTH_INFO_URL = '/index.php/store/store/getInfo'
+export { SHOP_UPLOAD_PATH as UPLOAD_URL } from './shop-info'
 export const STORE_CATE_URL = '/index.php/api/store/storecate'
 
 /** 0: a step of the onboarding chain; 1: read-only view; 2: filled in later; 3: resubmitted after a rejection. */
@@ -84,11 +83,6 @@ export function authCheck(form: AuthForm, isIdCard: (v: string) => boolean): str
   if (!form.card_img2) return '请上传身份证反面照'
   if (!form.business_img) return '请上传营业执照'
   return ''
-}
-
-/** A display address back to the stored path: the image host taken off the front. */
-export function storedPath(url: string, imgconfig: string): string {
-  return imgconfig && url.startsWith(imgconfig) ? url.slice(imgconfig.length) : url
 }
 
 /** The qualification as `addStore` takes it; the contact goes as typed. */

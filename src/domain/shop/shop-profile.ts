@@ -3,9 +3,8 @@
 
 /** Shown as the advert picture until one is chosen; it means "none chosen". */
 export const BANNER_PLACEHOLDER = '/static/add-banner.png'
-export const GET_INFO_URL = '/index.php/store/store/getInfo'
-export const SET_INFO_URL = '/index.php/store/store/setInfo'
-export const UPLOAD_URL = '/index.php/store/file_upload/imgupload'
+export { SHOP_UPLOAD_PATH as UPLOAD_URL } from './shop-info'
+/** The advert material list (paged). */
 export const MATERIAL_URL = '/index.php/store/store/material'
 export const MATERIAL_PAGE = '/pagesA/system/banner'
 /** The cropper with the advert's 690 by 258 frame. */

@@ -1,7 +1,8 @@
 // The community application: four slots filled from the community chooser, and the ids sent in the
 // order the slots were first filled.
+import type { Handlers, RequestFn } from '../request'
 
-export const ADD_AUTH_URL = '/index.php/store/store/addAuth'
+const ADD_AUTH_URL = '/index.php/store/store/addAuth'
 export const SLOT_COUNT = 4
 
 export interface Slot {
@@ -56,3 +57,8 @@ export function chooseCommunity(
 
 /** The `community_id` sent: the chosen ids joined with ",". */
 export const communityIds = (choice: AreaChoice): string => choice.checkedId.join(',')
+
+/** Files the communities chosen for the shop's delivery area. */
+export function sendCommunities(request: RequestFn, choice: AreaChoice, on: Handlers) {
+  return request({ ...on, url: ADD_AUTH_URL, data: { token: true, community_id: communityIds(choice) } })
+}

@@ -3,8 +3,7 @@ import type { ChosenPlace } from '@/kit/platform/types'
 
 /** Shown as the cover until the user crops one; it means "no cover yet". */
 export const COVER_PLACEHOLDER = '/static/add-banner.png'
-export const UPLOAD_URL = '/index.php/store/file_upload/imgupload'
-export const ADD_STORE_URL = '/index.php/store/store/addStore'
+export { SHOP_UPLOAD_PATH as UPLOAD_URL } from './shop-info'
 
 export interface BaseForm {
   cover: string

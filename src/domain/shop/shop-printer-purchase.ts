@@ -3,6 +3,8 @@
 import { isAmount } from '@/common/money'
 import { readNumber, readText } from '@/common/read'
 import { format } from '@/common/format'
+import type { Handlers, RequestFn } from '../request'
+import { PRINTER_MODELS_PATH } from './shop-printer'
 
 /** Storage key of the shop's delivery address. */
 export const STORE_ADDRESS_KEY = 'store_address'
@@ -171,4 +173,26 @@ export function orderRow(raw: Record<string, unknown>, toImg: (path: string) => 
     express: text(raw.express),
     express_sn: text(raw.express_sn),
   }
+}
+
+// --- endpoints ------------------------------------------------------------
+
+/** The printers for sale, with their prices (`printerProduct` reads each). */
+export function requestPrinterProducts(request: RequestFn, on: Handlers) {
+  return request({ ...on, url: PRINTER_MODELS_PATH, data: { token: true, type: 1 } })
+}
+
+/** Orders a printer: `body` is the `orderBody` of the confirmed purchase. */
+export function orderPrinter(request: RequestFn, body: Record<string, unknown>, on: Handlers) {
+  return request({ ...on, url: '/index.php/store/printer/addOrder', data: body })
+}
+
+/** The shop's printer orders, all on one page. */
+export function requestPrinterOrders(request: RequestFn, on: Handlers) {
+  return request({ ...on, url: '/index.php/store/order/printsorder', data: { token: true, page: 1, page_num: 999 } })
+}
+
+/** Confirms that the printer of order `id` has arrived. */
+export function confirmPrinterReceipt(request: RequestFn, id: unknown, on: Handlers) {
+  return request({ ...on, url: '/index.php/store/order/setprints', data: { token: true, id } })
 }

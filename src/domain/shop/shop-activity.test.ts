@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ReplyBody, RequestOptions } from '@/common/types'
-import { activityRow, createActivityList, dividendOf } from './activity'
+import { activityRow, createActivityList, dividendOf } from './shop-activity'
 
 const T = 1742000700 // 2025-03-15 09:05 Shanghai
 
