@@ -4,12 +4,14 @@
 import { format } from '@/common/format'
 import { centsText, toCents } from '@/common/money'
 import type { Handlers, RequestFn } from '../request'
+import { RIDER_INFO_PATH } from '../rider/rider-account'
 
 export const BOND_LIST_URL = '/index.php/delivery/delivery/bondList'
 export const BOND_PAY_URL = '/index.php/delivery/order/bond_pay'
-export const BOND_INFO_URL = '/index.php/delivery/delivery/getInfo'
-export const PASS_URL = '/index.php/delivery/delivery/getinfo'
-export const BOND_CASH_URL = '/index.php/delivery/cash/newaddOne'
+/** The rider's withdrawals: of the balance (`cash_type` 0) and of the deposit (1). */
+export const RIDER_CASH_PATH = '/index.php/delivery/cash/newaddOne'
+/** The pay-password check of the deposit withdrawal. */
+export { RIDER_INFO_PATH_LOWER as PASS_URL } from '../rider/rider-account'
 export const PAGE_NUM = 10
 
 // Types that take money out of the deposit; every other type adds to it.
@@ -109,7 +111,7 @@ export type BondAuth = { token: true } | { access_token: string }
 
 /** The deposit held and the withdrawal fee (`data.bond`, `data.with_commission`). */
 export function requestBondInfo(request: RequestFn, auth: BondAuth, on: Handlers) {
-  return request({ ...on, url: BOND_INFO_URL, data: { ...auth, info_type: 'bond' } })
+  return request({ ...on, url: RIDER_INFO_PATH, data: { ...auth, info_type: 'bond' } })
 }
 
 /** A payment order for the deposit, paid through the phone's `pay_type` provider. */
@@ -127,5 +129,5 @@ export interface BondCash {
 
 /** Files the withdrawal of the whole deposit (`cash_type` 1). */
 export function requestBondCash(request: RequestFn, cash: BondCash, on: Handlers) {
-  return request({ ...on, url: BOND_CASH_URL, data: { ...cash, cash_type: 1 } })
+  return request({ ...on, url: RIDER_CASH_PATH, data: { ...cash, cash_type: 1 } })
 }

@@ -6,6 +6,9 @@ import { handOverQuery } from '@/common/hand-over'
 import { isAmount, toCents as cents } from '@/common/money'
 import { payeeMessage } from '@/common/wechat-payee'
 import type { Handlers, RequestFn } from '../request'
+import { RIDER_INFO_PATH, RIDER_INFO_PATH_LOWER } from '../rider/rider-account'
+import { SHOP_INFO_PATH } from '../shop/shop-info'
+import { RIDER_CASH_PATH } from './rider-deposit'
 
 /** Back-end area of the withdraw calls. */
 export type WithdrawArea = Area
@@ -30,14 +33,14 @@ export interface WithdrawUrls {
 /** The page's endpoints per area (the rider's balance and password check differ in case, as the back end spells them). */
 export const WITHDRAW_URLS: Record<WithdrawArea, WithdrawUrls> = {
   store: {
-    balance: '/index.php/store/store/getinfo',
-    pass: '/index.php/store/store/getinfo',
+    balance: SHOP_INFO_PATH,
+    pass: SHOP_INFO_PATH,
     cash: '/index.php/store/cash/newaddOne',
   },
   delivery: {
-    balance: '/index.php/delivery/delivery/getInfo',
-    pass: '/index.php/delivery/delivery/getinfo',
-    cash: '/index.php/delivery/cash/newaddOne',
+    balance: RIDER_INFO_PATH,
+    pass: RIDER_INFO_PATH_LOWER,
+    cash: RIDER_CASH_PATH,
   },
 }
 

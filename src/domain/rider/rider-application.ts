@@ -1,10 +1,11 @@
 // The rider application's rules: its modes, the masked identity number, the
-// form checks and where a successful submission leads.
+// form checks, the application call and where a successful submission leads.
+import { storedPath } from '@/common/image'
 import type { ActiveRole } from '@/store/types'
+import type { Handlers, RequestFn } from '../request'
 
 export const UPLOAD_URL = '/index.php/delivery/file_upload/imgupload'
-export const APPLY_URL = '/index.php/delivery/delivery/adddelivery'
-export const AUTH_URL = '/index.php/delivery/delivery/authinfo'
+const APPLY_URL = '/index.php/delivery/delivery/adddelivery'
 export const EMPTY_TILE = '/static/up-img-bg.png'
 export const APPLY_TIP = '跑腿员入驻需要上传相关信息到后台进行身份认证和审核'
 export const PASSED_TIP = '您的认证信息已通过平台审核'
@@ -56,17 +57,6 @@ export function maskIdCard(idCard: string): string {
   return idCard.length > 12 ? '************' + idCard.slice(12) : '************'.slice(0, idCard.length)
 }
 
-/**
- * A stored path as the back end wants it back: relative to the image host,
- * without a processing suffix, whatever form the record held it in.
- */
-export function storedPath(value: unknown, imgconfig: string): string {
-  let path = typeof value === 'string' ? value : ''
-  if (imgconfig && path.startsWith(imgconfig)) path = path.slice(imgconfig.length)
-  const cut = path.indexOf('?')
-  return cut === -1 ? path : path.slice(0, cut)
-}
-
 /** The form filled from the stored application record, for the modes opened with a `status`. */
 export function formFromAuth(
   rec: DeliveryAuth,
@@ -114,6 +104,11 @@ export function applyBody(form: ApplyForm): Record<string, unknown> {
     face: form.face.path,
     community_id: form.cid,
   }
+}
+
+/** Sends the application: `body` is the `applyBody` of a checked form. */
+export function sendApplication(request: RequestFn, body: Record<string, unknown>, on: Handlers) {
+  return request({ ...on, url: APPLY_URL, data: body })
 }
 
 export type NextStep =
