@@ -18,9 +18,6 @@ import {
   type Tone,
 } from './flow'
 
-// A field of another type than text or number (a record, a list) reads as empty.
-const str = (v: unknown): string => readText(v)
-
 // --- list paths -----------------------------------------------------------
 
 export const WALLET_URL_FULL = '/index.php/delivery/delivery/newmoneylist'
@@ -77,9 +74,9 @@ const TEXTS: Record<FlowList, Record<string, TextFn>> = {
 
 /** A flow record as it arrives, made into a row of `list`. */
 export function flowRow(raw: Raw, list: FlowList): FlowRow {
-  const type = str(raw.type)
-  const order_sn = str(raw.order_sn)
-  const month = str(raw.month)
+  const type = readText(raw.type)
+  const order_sn = readText(raw.order_sn)
+  const month = readText(raw.month)
   const income = num(raw.income)
   const expense = num(raw.expense)
   const time = num(raw.time)
@@ -90,7 +87,7 @@ export function flowRow(raw: Raw, list: FlowList): FlowRow {
     income,
     expense,
     month,
-    wages_id: str(raw.wages_id),
+    wages_id: readText(raw.wages_id),
     time: unixText(time, list === 'wallet' ? 'yyyy.MM.dd hh:mm' : 'yyyy-MM-dd'),
     text: fn ? fn({ order_sn, month, time }) : '',
     ...signedAmount(income, expense),
@@ -133,7 +130,7 @@ export interface TodayRow {
 export function todayRow(raw: Raw): TodayRow {
   const profit = num(raw.delivery_profit)
   return {
-    order_sn: str(raw.order_sn),
+    order_sn: readText(raw.order_sn),
     delivery_profit: profit,
     amount: yuan(profit),
     time: unixText(raw.delivery_starttime, 'yyyy.MM.dd hh:mm'),

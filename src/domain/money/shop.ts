@@ -15,9 +15,6 @@ import {
   type SnText,
 } from './flow'
 
-// A field of another type than text or number (a record, a list) reads as empty.
-const str = (v: unknown): string => readText(v)
-
 // --- list paths -----------------------------------------------------------
 
 /** The wallet's three kinds of records. */
@@ -123,8 +120,8 @@ export function flowText(list: FlowList, type: string, sn: string, isSince: numb
 
 /** A flow record as it arrives, made into a row of `list`. */
 export function flowRow(raw: Raw, list: FlowList): FlowRow {
-  const type = str(raw.type)
-  const order_sn = str(raw.order_sn)
+  const type = readText(raw.type)
+  const order_sn = readText(raw.order_sn)
   const is_since = num(raw.is_since)
   const income = num(raw.income)
   const expense = num(raw.expense)
@@ -162,8 +159,8 @@ export interface CashRow {
 
 export function cashRow(raw: Raw): CashRow {
   const status = num(raw.status)
-  const des = str(raw.des)
-  const send_money = str(raw.send_money)
+  const des = readText(raw.des)
+  const send_money = readText(raw.send_money)
   const done = status === 2 || status === 3
   return {
     status,
