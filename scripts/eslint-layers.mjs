@@ -46,6 +46,7 @@ export function layerViolation(from, to) {
   if (!source) return undefined
   if (to.startsWith('server/') || to.startsWith('e2e/'))
     return 'the app never imports the local back end or the browser tests'
+  if (to.startsWith('src/testing/')) return 'test support is for tests only; the app never imports it'
   const target = placeOf(to)
   if (!target) return undefined
   if (source.role && target.role && source.role !== target.role) return 'shop and rider pages never load each other'

@@ -35,6 +35,9 @@ describe('imports point down', () => {
     ['src/pages/index/index.ts', "export { y } from '@/components/qo-modal'"],
     ['src/app/context.ts', "import { PAGES } from '../pagesB/home/deliveryman'"],
     ['src/main.ts', "import { createAppContext } from './app/context'"],
+    ['src/pagesA/home/store.ts', "import { x } from '@/domain/orders/shop'"],
+    ['src/domain/orders/rider.ts', "import { x } from './shared'"],
+    ['src/components/qo-rows/QoRows.ts', "import { x } from '@/domain/orders/shared'"],
     ['src/kit/platform/web/storage.ts', "import { x } from '../storage'"],
     ['src/kit/runtime/x.ts', "import { ref } from 'vue'"],
     ['e2e/harness/main.ts', "import { x } from '../../src/app/context'"],
@@ -56,6 +59,19 @@ describe('imports point down', () => {
     ['src/pagesB/home/x.ts', "import { t } from '@/pagesA/components/base/time'", 'shop and rider pages'],
     ['src/app/context.ts', "import { createServer } from '../../server/app'", 'local back end'],
     ['src/common/x.ts', "import { shot } from '../../e2e/fixtures'", 'local back end or the browser tests'],
+    ['src/pages/login/login.ts', "import { mountApp } from '@/testing/app-fixture'", 'test support is for tests only'],
+    [
+      'src/domain/orders/shop.ts',
+      "import { wire } from '../../testing/wire-fixture'",
+      'test support is for tests only',
+    ],
+    ['src/domain/orders/shop.ts', "import { r } from './rider'", 'shop and rider pages never load each other'],
+    [
+      'src/pagesB/details/x.ts',
+      "import { s } from '@/domain/orders/shop-list'",
+      'shop and rider pages never load each other',
+    ],
+    ['src/domain/money/wallet.ts', "import { Q } from '@/components/qo-modal'", 'domain is below components'],
   ])('%s may not write %s', (file, code, why) => {
     const messages = lint(file, code)
     expect(messages).toHaveLength(1)
@@ -89,7 +105,7 @@ describe('project lint config', () => {
     expect(await rulesHit(file, code)).toContain('no-restricted-syntax')
   })
 
-  it.each(['src/pages/login/login.test.ts', 'src/pages/login/account-fixture.ts'])(
+  it.each(['src/pages/login/login.test.ts', 'src/testing/account-fixture.ts'])(
     '%s may build a whole app context in jsdom',
     async (file) => {
       const code =

@@ -111,7 +111,12 @@ describe('entry chunk compiled while it downloads', () => {
   const textOf = (top: string) => (f: string) => (f === 'index.js' ? `${top}\nconst a=1` : 'const b=2')
 
   it.each([
-    ['begins with the line', `${EAGER_COMPILE_LINE}`, true, 'first screen    entry chunk compiled while it downloads  ok'],
+    [
+      'begins with the line',
+      `${EAGER_COMPILE_LINE}`,
+      true,
+      'first screen    entry chunk compiled while it downloads  ok',
+    ],
     [
       'has it below its first line',
       `const __vite__mapDeps=0\n${EAGER_COMPILE_LINE}`,

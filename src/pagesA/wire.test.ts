@@ -3,7 +3,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { emptyAccount } from '@/store'
-import { garbageIn, wireRecord, wireRows, wireValue } from '@/common/wire-fixture'
+import { garbageIn, wireRecord, wireRows, wireValue } from '@/testing/wire-fixture'
 import { prepareRows, type ShopRow, type TabCode } from './components/pages/order'
 import { moneyText } from '@/common/money'
 import { accountOf, defaultCenter, refreshedUser, storeAddress, toolGrids } from './components/pages/mine'

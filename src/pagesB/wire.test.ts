@@ -3,7 +3,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { emptyAccount } from '@/store'
-import { garbageIn, wireRecord, wireValue } from '@/common/wire-fixture'
+import { garbageIn, wireRecord, wireValue } from '@/testing/wire-fixture'
 import { createFakePlatform } from '@/kit/platform/fake'
 import { createAppContext } from '@/app/context'
 import { testSettings } from '@/config/testing'

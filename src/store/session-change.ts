@@ -3,7 +3,7 @@
 // session filled in must not be seen by the next account, so everything with
 // that lifetime is listed here and reset together.
 import type { AppStore } from './index'
-import { emptyAccount, emptyStoreCartMsg } from './index'
+import { emptyAccount, emptyStoreCartMsg } from './state'
 import type { ActiveRole, UserMsg } from './types'
 import { emptySession, readRole, removeRole, removeSession, saveRole } from './session'
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, useTemplateRef } from 'vue'
-import { mountApp } from '@/app/app-fixture'
+import { mountApp } from '@/testing/app-fixture'
 import { useOverlay } from '@/components/overlay'
 import QoPickerTime from './QoPickerTime.vue'
-import { mountPicker } from './picker-fixture'
+import { mountPicker } from '@/testing/picker-fixture'
 import type { QoPickerTimeExpose } from './types'
 
 beforeEach(() => {

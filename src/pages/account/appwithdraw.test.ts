@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '@/app/app-fixture'
+import { mountApp } from '@/testing/app-fixture'
 import type { Settings } from '@/config/settings'
 import AppWithdrawPage from './appwithdraw.vue'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeReply } from '@/kit/platform/fake'
-import { mountApp, type Fixture } from './app-fixture'
+import { mountApp, type Fixture } from '@/testing/entry-fixture'
 
 const API = 'https://api.example.test'
 const CHECK = `${API}/index.php/store/NoAuth/checkUpdate`

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openAccountPage, type AccountFixture } from './account-fixture'
+import { openAccountPage, type AccountFixture } from '@/testing/account-fixture'
 
 const OK = { error_code: 0, error_msg: 'success', data: '' }
 const SUBMIT = '确\u00a0\u00a0\u00a0认'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatformOptions, FakeReply } from '@/kit/platform/fake'
-import { mountApp, type Fixture } from '../index/app-fixture'
+import { mountApp, type Fixture } from '@/testing/entry-fixture'
 
 const API = 'https://api.example.test'
 const STORE_LOGIN = `${API}/index.php/store/NoAuth/login`

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { AppFixture } from '@/app/app-fixture'
-import { API, HOME, ok, openSettingPage, refused, type SettingOptions } from './setting-fixture'
+import type { AppFixture } from '@/testing/app-fixture'
+import { API, HOME, ok, openSettingPage, refused, type SettingOptions } from '@/testing/setting-fixture'
 
 const SETTING = '/pages/setting/setting'
 const PAY = '/pages/setting/paypassword'

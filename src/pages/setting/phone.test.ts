@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AppFixture } from '@/app/app-fixture'
+import type { AppFixture } from '@/testing/app-fixture'
 import type { ActiveRole } from '@/store/types'
-import { API, HOME, ok, openSettingPage, refused, sessionOf } from './setting-fixture'
+import { API, HOME, ok, openSettingPage, refused, sessionOf } from '@/testing/setting-fixture'
 
 const SETTING = '/pages/setting/setting'
 const PHONE = '/pages/setting/phone'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AppFixture } from '@/app/app-fixture'
+import type { AppFixture } from '@/testing/app-fixture'
 import type { ActiveRole } from '@/store/types'
-import { API, CHECK, HOME, ok, openSettingPage, sessionOf, type SettingOptions } from './setting-fixture'
+import { API, CHECK, HOME, ok, openSettingPage, sessionOf, type SettingOptions } from '@/testing/setting-fixture'
 
 const SETTING = '/pages/setting/setting'
 const LOGIN_MODE = '/pages/index/index?type=login'

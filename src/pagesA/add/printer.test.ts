@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type AppFixture } from '@/app/app-fixture'
+import { mountApp, type AppFixture } from '@/testing/app-fixture'
 import ListPage from '../manage/printer.vue'
 import FormPage from './printer.vue'
 import { newPrinter, printerCheck } from '@/domain/shop/shop-printer'

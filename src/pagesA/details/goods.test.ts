@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AppFixture } from '@/app/app-fixture'
-import { IMG, INDEX, INFO_URL, click, ok, openPreview, readText, texts, type PreviewOptions } from './preview-fixture'
+import type { AppFixture } from '@/testing/app-fixture'
+import { IMG, INDEX, INFO_URL, click, ok, openPreview, readText, texts, type PreviewOptions } from '@/testing/preview-fixture'
 
 const PAGE = '/pagesA/details/goods?type=1&store=7&gid=3'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AppFixture } from '@/app/app-fixture'
+import type { AppFixture } from '@/testing/app-fixture'
 import type { FakeHttpRequest } from '@/kit/platform/fake'
 import {
   COUPON_URL,
@@ -12,7 +12,7 @@ import {
   refused,
   texts,
   type PreviewOptions,
-} from './preview-fixture'
+} from '@/testing/preview-fixture'
 
 const PAGE = '/pagesA/details/store?store=7&envVersion=trial'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { AppFixture } from '@/app/app-fixture'
-import { CENTER, HOME, openHome, ok, refused, type HomeOptions } from './store-fixture'
+import type { AppFixture } from '@/testing/app-fixture'
+import { CENTER, HOME, openHome, ok, refused, type HomeOptions } from '@/testing/shop-home-fixture'
 import { CODE_NOT_FOUND, NOT_COLLECTABLE, OTHER_SHOP_QR, SCAN_NOT_FOUND, WRONG_QR } from './store'
 
 // The order tab is its own piece: here it only records what the home page asks of it.

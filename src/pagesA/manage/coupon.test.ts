@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type AppFixture } from '@/app/app-fixture'
+import { mountApp, type AppFixture } from '@/testing/app-fixture'
 import type { FakeReply } from '@/kit/platform/fake'
 import CouponList from './coupon.vue'
 import CouponForm from '../add/coupon.vue'

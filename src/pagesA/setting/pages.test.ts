@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { mountApp, type AppFixture } from '@/app/app-fixture'
+import { mountApp, type AppFixture } from '@/testing/app-fixture'
 import type { FakeReply } from '@/kit/platform/fake'
 import ShippingPage from './shipping.vue'
 import PackPage from './pack.vue'

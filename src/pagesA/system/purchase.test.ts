@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type AppFixture, type AppFixtureOptions } from '@/app/app-fixture'
+import { mountApp, type AppFixture, type AppFixtureOptions } from '@/testing/app-fixture'
 import CataloguePage from './printer.vue'
 import ConfirmPage from './confirm.vue'
 import AddressPage from '../add/printeraddress.vue'

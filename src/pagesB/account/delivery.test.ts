@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AppFixture } from '@/app/app-fixture'
+import type { AppFixture } from '@/testing/app-fixture'
 import type { ActiveRole } from '@/store/types'
-import { API, HOME, dialog, footer, ok, openMoneyPage, rowTexts, tapFooter, type MoneyOptions } from './money-fixture'
+import { API, HOME, dialog, footer, ok, openMoneyPage, rowTexts, tapFooter, type MoneyOptions } from '@/testing/rider-money-fixture'
 
 const WALLET = '/pagesB/account/delivery'
 const PART = `${API}/index.php/delivery/delivery/moneyList`

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AppFixture } from '@/app/app-fixture'
-import { API, HOME, dialog, footer, ok, openMoneyPage, rowTexts, tapFooter, type MoneyOptions } from './money-fixture'
+import type { AppFixture } from '@/testing/app-fixture'
+import { API, HOME, dialog, footer, ok, openMoneyPage, rowTexts, tapFooter, type MoneyOptions } from '@/testing/rider-money-fixture'
 
 // 5 March 2021, 09:07 in Shanghai.
 const T = Date.UTC(2021, 2, 5, 1, 7) / 1000

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AppFixture } from '@/app/app-fixture'
+import type { AppFixture } from '@/testing/app-fixture'
 import type { FakeReply } from '@/kit/platform/fake'
-import { API, ok, openMoneyPage } from './money-fixture'
+import { API, ok, openMoneyPage } from '@/testing/rider-money-fixture'
 
 const WAGE = `${API}/index.php/delivery/delivery/wageinfo`
 const STATEMENT = {

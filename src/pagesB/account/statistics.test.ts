@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AppFixture } from '@/app/app-fixture'
+import type { AppFixture } from '@/testing/app-fixture'
 import type { FakeHttpRequest } from '@/kit/platform/fake'
-import { API, HOME, dialog, footer, ok, openMoneyPage, rowTexts, tapFooter } from './money-fixture'
+import { API, HOME, dialog, footer, ok, openMoneyPage, rowTexts, tapFooter } from '@/testing/rider-money-fixture'
 
 const STAT = `${API}/index.php/delivery/order/statistical`
 const PAGE = '/pagesB/account/statistics'

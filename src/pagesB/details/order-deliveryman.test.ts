@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountApp, type AppFixture } from '@/app/app-fixture'
+import { mountApp, type AppFixture } from '@/testing/app-fixture'
 import type { FakeHttpRequest, FakeReply } from '@/kit/platform/fake'
 import OrderTab from '@/pagesB/components/pages/order.vue'
 import DetailPage from './order-deliveryman.vue'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { AppFixture } from '@/app/app-fixture'
-import { API, CENTER, openHome, ok, refused, type HomeOptions } from '@/pagesA/home/store-fixture'
+import type { AppFixture } from '@/testing/app-fixture'
+import { API, CENTER, openHome, ok, refused, type HomeOptions } from '@/testing/shop-home-fixture'
 import { flyerHeight, flyerViews } from '../goods-flyer/flyer'
 
 vi.mock('./order.vue', () => ({

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPicker } from '@/components/qo-picker/picker-fixture'
+import { mountPicker } from '@/testing/picker-fixture'
 import { loadRegion } from '@/common/region'
 import QoPickerCity from './QoPickerCity.vue'
 import { cityWheels, initialRows, turnCityWheels } from './city'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPicker } from '@/components/qo-picker/picker-fixture'
+import { mountPicker } from '@/testing/picker-fixture'
 import QoPickerRadio from './QoPickerRadio.vue'
 import { radioRow } from './radio'
 

@@ -2,13 +2,13 @@
 // attached, every other route gets a stand-in that shows its path.
 import { defineComponent, h, type Component } from 'vue'
 import { vi } from 'vitest'
-import { appRoutes, createAppContext, type AppContext } from './context'
-import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../kit/platform/fake'
-import { usePage } from '../kit/runtime'
-import type { PageLoader } from '../kit/runtime/types'
-import { testSettings } from '../config/testing'
-import type { Settings } from '../config/settings'
-import { ROUTES } from '../config/routes'
+import { appRoutes, createAppContext, type AppContext } from '@/app/context'
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/kit/platform/fake'
+import { usePage } from '@/kit/runtime'
+import type { PageLoader } from '@/kit/runtime/types'
+import { testSettings } from '@/config/testing'
+import type { Settings } from '@/config/settings'
+import { ROUTES } from '@/config/routes'
 
 /** Stands in for a page that is not under test. */
 export const StandIn = defineComponent({

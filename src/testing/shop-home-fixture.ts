@@ -1,8 +1,8 @@
 // The shop home on the fake platform: a logged-in shop relaunched into it, the
 // notice, the centre record and the must-read list scripted.
-import { mountApp, type AppFixture, type AppFixtureOptions } from '@/app/app-fixture'
+import { mountApp, type AppFixture, type AppFixtureOptions } from '@/testing/app-fixture'
 import type { FakeReply } from '@/kit/platform/fake'
-import StorePage from './store.vue'
+import StorePage from '@/pagesA/home/store.vue'
 
 export const API = 'https://api.example.test'
 export const HOME = '/pagesA/home/store'

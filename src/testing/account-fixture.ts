@@ -1,10 +1,10 @@
 // The registration and password pages on the fake platform, opened above the
 // login page as a user reaches them.
-import { mountApp, type AppFixture } from '@/app/app-fixture'
+import { mountApp, type AppFixture } from '@/testing/app-fixture'
 import type { FakePlatformOptions } from '@/kit/platform/fake'
 import type { AppContext } from '@/app/context'
-import RegisterPage from './register.vue'
-import ForgetPage from './forget.vue'
+import RegisterPage from '@/pages/login/register.vue'
+import ForgetPage from '@/pages/login/forget.vue'
 
 export type AccountFixture = AppFixture
 

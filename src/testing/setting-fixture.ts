@@ -1,9 +1,9 @@
 // The settings pages on the fake platform, opened above a home stand-in as a logged-in user reaches them.
-import { mountApp, type AppFixture, type AppFixtureOptions } from '@/app/app-fixture'
+import { mountApp, type AppFixture, type AppFixtureOptions } from '@/testing/app-fixture'
 import type { ActiveRole, UserMsg } from '@/store/types'
-import SettingPage from './setting.vue'
-import PhonePage from './phone.vue'
-import PayPasswordPage from './paypassword.vue'
+import SettingPage from '@/pages/setting/setting.vue'
+import PhonePage from '@/pages/setting/phone.vue'
+import PayPasswordPage from '@/pages/setting/paypassword.vue'
 
 export const API = 'https://api.example.test'
 export const CHECK = `${API}/index.php/store/NoAuth/checkUpdate`

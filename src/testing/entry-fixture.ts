@@ -1,7 +1,7 @@
 // The entry and login pages on the fake platform, every page they lead to stood in for.
-import { mountApp as mountBase, type AppFixture, type AppFixtureOptions } from '@/app/app-fixture'
-import IndexPage from './index.vue'
-import LoginPage from '../login/login.vue'
+import { mountApp as mountBase, type AppFixture, type AppFixtureOptions } from '@/testing/app-fixture'
+import IndexPage from '@/pages/index/index.vue'
+import LoginPage from '@/pages/login/login.vue'
 
 export type Fixture = AppFixture
 

@@ -1,8 +1,8 @@
 // The shop preview pages on the fake platform, with a scripted customer interface.
-import { mountApp, type AppFixture } from '@/app/app-fixture'
+import { mountApp, type AppFixture } from '@/testing/app-fixture'
 import type { FakeHttpRequest, FakeReply } from '@/kit/platform/fake'
-import StorePage from './store.vue'
-import GoodsPage from './goods.vue'
+import StorePage from '@/pagesA/details/store.vue'
+import GoodsPage from '@/pagesA/details/goods.vue'
 
 export const API = 'https://api.example.test'
 export const IMG = 'https://img.example.test'
