@@ -4,12 +4,10 @@
 import { format } from '@/common/format'
 import { centsText, toCents } from '@/common/money'
 import type { Handlers, RequestFn } from '../request'
-import { RIDER_INFO_PATH } from '../rider/rider-account'
+import { RIDER_CASH_PATH, RIDER_INFO_PATH } from '../rider/rider-account'
 
 export const BOND_LIST_URL = '/index.php/delivery/delivery/bondList'
 export const BOND_PAY_URL = '/index.php/delivery/order/bond_pay'
-/** The rider's withdrawals: of the balance (`cash_type` 0) and of the deposit (1). */
-export const RIDER_CASH_PATH = '/index.php/delivery/cash/newaddOne'
 /** The pay-password check of the deposit withdrawal. */
 export { RIDER_INFO_PATH_LOWER as PASS_URL } from '../rider/rider-account'
 export const PAGE_NUM = 10

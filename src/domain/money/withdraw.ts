@@ -6,9 +6,8 @@ import { handOverQuery } from '@/common/hand-over'
 import { isAmount, toCents as cents } from '@/common/money'
 import { payeeMessage } from '@/common/wechat-payee'
 import type { Handlers, RequestFn } from '../request'
-import { RIDER_INFO_PATH, RIDER_INFO_PATH_LOWER } from '../rider/rider-account'
+import { RIDER_CASH_PATH, RIDER_INFO_PATH, RIDER_INFO_PATH_LOWER } from '../rider/rider-account'
 import { SHOP_INFO_PATH } from '../shop/shop-info'
-import { RIDER_CASH_PATH } from './rider-deposit'
 
 /** Back-end area of the withdraw calls. */
 export type WithdrawArea = Area
