@@ -1,8 +1,9 @@
 // Row preparation and texts of the shop's money pages (wallet, pending and
-// total income) and the paths of their lists. Kept apart from the pages so the
+// total income, today's orders) and the paths of their lists. Kept apart from the pages so the
 // tables can be checked without a DOM.
 import { unixText } from '@/common/time'
-import { readText } from '@/common/read'
+import { readRows, readText } from '@/common/read'
+import { orderStateText } from '../orders/shop'
 import {
   PENDING_TEXTS,
   TOTAL_TEXTS,
@@ -192,6 +193,57 @@ export function kindName(type: WalletKind): string {
 
 /** The first day the wallet's date filter offers. */
 export const FIRST_DAY = '2020-08-01'
+
+// --- today's orders -------------------------------------------------------
+
+/** The status text of an order of today: the order list's state text, read from raw fields. */
+export function todayStatus(order: Raw): string {
+  return orderStateText({
+    order_status: num(order.order_status),
+    type: order.type,
+    is_since: num(order.is_since),
+    delivery_phone: readText(order.delivery_phone),
+  })
+}
+
+export interface TodayGoods {
+  goods_name: string
+  price: string
+  spec1: string
+  buy_num: string
+}
+
+export interface TodayRow {
+  order_sn: string
+  /** "送货" or "自提", then "#" and the pick-up number when there is one. */
+  tag: string
+  status: string
+  accepted: string
+  goods: TodayGoods[]
+  order_num: string
+  pay_account: string
+  store_profit: string
+}
+
+export function todayRow(raw: Raw): TodayRow {
+  const getNum = readText(raw.get_num)
+  const goods = readRows(raw.goods)
+  return {
+    order_sn: readText(raw.order_sn),
+    tag: `${raw.type === 'delivery' ? '送货' : '自提'}${getNum ? `#${getNum}` : ''}`,
+    status: todayStatus(raw),
+    accepted: unixText(raw.store_starttime, 'yyyy.MM.dd hh:mm'),
+    goods: goods.map((g) => ({
+      goods_name: readText(g.goods_name),
+      price: readText(g.price),
+      spec1: readText(g.spec1),
+      buy_num: readText(g.buy_num),
+    })),
+    order_num: readText(raw.order_num),
+    pay_account: readText(raw.pay_account),
+    store_profit: readText(raw.store_profit),
+  }
+}
 
 // --- header explanations --------------------------------------------------
 

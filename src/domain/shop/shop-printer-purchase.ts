@@ -186,13 +186,3 @@ export function requestPrinterProducts(request: RequestFn, on: Handlers) {
 export function orderPrinter(request: RequestFn, body: Record<string, unknown>, on: Handlers) {
   return request({ ...on, url: '/index.php/store/printer/addOrder', data: body })
 }
-
-/** The shop's printer orders, all on one page. */
-export function requestPrinterOrders(request: RequestFn, on: Handlers) {
-  return request({ ...on, url: '/index.php/store/order/printsorder', data: { token: true, page: 1, page_num: 999 } })
-}
-
-/** Confirms that the printer of order `id` has arrived. */
-export function confirmPrinterReceipt(request: RequestFn, id: unknown, on: Handlers) {
-  return request({ ...on, url: '/index.php/store/order/setprints', data: { token: true, id } })
-}

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { AppFixture } from '@/testing/app-fixture'
 import { CENTER, HOME, openHome, ok, refused, type HomeOptions } from '@/testing/shop-home-fixture'
-import { CODE_NOT_FOUND, NOT_COLLECTABLE, OTHER_SHOP_QR, SCAN_NOT_FOUND, WRONG_QR } from './store'
+import { OTHER_SHOP_QR, WRONG_QR } from '@/domain/orders/shop-pickup'
+import { CODE_NOT_FOUND, NOT_COLLECTABLE, SCAN_NOT_FOUND } from './store'
 
 // The order tab is its own piece: here it only records what the home page asks of it.
 const orderTab = vi.hoisted(() => ({ calls: [] as string[] }))
