@@ -111,6 +111,75 @@ describe('socket login', () => {
   })
 })
 
+/** Lets the watchdog connect again and the server accept it. */
+async function reconnected(f: AppFixture) {
+  while (f.fake.socket.current()?.state !== 'connecting') await f.settle(100)
+  f.fake.socket.open()
+  await f.settle(600)
+}
+
+describe('orders missed while hidden', () => {
+  /** The home with its socket open, the order tab's calls so far forgotten. */
+  async function live() {
+    const f = await open()
+    await f.settle(300)
+    f.fake.socket.open()
+    await f.settle(600)
+    orderTab.calls = []
+    return f
+  }
+
+  it('reloads the order tab on show when the socket dropped in the background, and reconnected', async () => {
+    const f = await live()
+    f.fake.appHide()
+    await f.settle()
+    f.fake.socket.drop()
+    await reconnected(f)
+    expect(orderTab.calls).toEqual([])
+    f.fake.appShow()
+    await f.settle()
+    expect(orderTab.calls).toEqual(['initAll'])
+  })
+
+  it.each([
+    ['stayed open', async () => {}, []],
+    [
+      'was not open when the app left',
+      async (f: AppFixture) => {
+        f.fake.socket.drop()
+        await f.settle()
+      },
+      ['initAll'],
+    ],
+  ])('on show after the socket %s', async (_n, before, calls) => {
+    const f = await live()
+    await before(f)
+    f.fake.appHide()
+    await f.settle(5000)
+    f.fake.appShow()
+    await f.settle()
+    expect(orderTab.calls).toEqual(calls)
+  })
+
+  it('reloads on the return from a page above after a drop, and never while the account tab is shown', async () => {
+    const f = await live()
+    await f.ctx.runtime.navigateTo('/pages/setting/setting')
+    await f.settle()
+    f.fake.socket.error()
+    f.ctx.runtime.navigateBack(1)
+    await f.settle()
+    expect(orderTab.calls).toEqual(['initAll'])
+
+    await f.tap('我的')
+    orderTab.calls = []
+    f.fake.appHide()
+    f.fake.socket.drop()
+    f.fake.appShow()
+    await f.settle()
+    expect(orderTab.calls).toEqual([])
+  })
+})
+
 describe('tabs', () => {
   it('reloads the account tab on a switch only after 30 s, and at once on every return', async () => {
     const f = await open()
