@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { createServer } from '../app'
 import { SEED_PHONES } from '../data/accounts'
 import { useServer, postJson, loginAs } from '../testing'
 
@@ -70,4 +71,27 @@ describe('shop money lists', () => {
     }
     expect((await post('/index.php/store/order/todayOrder', { access_token: 'nope' })).error_code).toBe(1001)
   })
+})
+
+describe("the shop's today list at any hour", () => {
+  // 00:03 on 4 January in China is still 3 January on a machine that keeps UTC.
+  it.each(['2027-01-03T16:03:00Z', '2027-01-04T03:59:00Z', '2027-01-04T15:59:00Z'])(
+    'holds orders of today when the back end started at %s',
+    async (start) => {
+      vi.useFakeTimers({ now: new Date(start), toFake: ['Date'] })
+      const started = await createServer({ debug: true })
+      try {
+        const own = await loginAs(started, 'store', SEED_PHONES.shopWorking)
+        const rows = (
+          await postJson(started, '/index.php/store/order/todayOrder', { access_token: own, page: 1, page_num: 10 })
+        ).data as Row[]
+        expect(rows.length).toBeGreaterThan(0)
+        const today = dayOf(Math.floor(Date.now() / 1000))
+        for (const r of rows) expect(dayOf(Number(r.store_starttime))).toBe(today)
+      } finally {
+        await started.close()
+        vi.useRealTimers()
+      }
+    },
+  )
 })
