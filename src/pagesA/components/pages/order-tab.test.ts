@@ -238,6 +238,40 @@ describe('new orders', () => {
     expect(lists()).toHaveLength(2)
   })
 
+  it('keeps the rows on screen while the reload waits for page 1, then replaces them in one step', async () => {
+    const api = await open()
+    const nums = () =>
+      rows()
+        .map((r) => text(r.querySelector('.qo-orow__num')))
+        .join(' ')
+    const before = '#1 #2 #3 #4 #5'
+    const after = '#6 #1 #2 #3 #4 #5'
+    expect(nums()).toBe(before)
+    const scroller = f.top().querySelector<HTMLElement>('.qo-scroll')!
+    scroller.scrollTop = 400
+    scroller.dispatchEvent(new Event('scroll'))
+    // Every state of the list the page went through, as the DOM showed it.
+    const seen: string[] = []
+    const watcher = new MutationObserver(() => seen.push(nums()))
+    watcher.observe(f.top(), { childList: true, subtree: true, characterData: true })
+    be.rows['1'] = [order(6), ...IN_PROGRESS]
+    f.fake.http.reply(LIST, (req: FakeHttpRequest) => ({
+      data: { error_code: 0, error_msg: '', data: be.rows[String(req.data?.status)] ?? [], stay: 6, time: T },
+      delay: 500,
+    }))
+    api.initStatus1()
+    await f.settle(2000)
+    expect(lists()).toHaveLength(2)
+    expect(scroller.scrollTop).toBe(0)
+    await f.settle(400)
+    expect(nums()).toBe(before)
+    await f.settle(200)
+    expect(nums()).toBe(after)
+    watcher.disconnect()
+    expect(seen.filter((s) => s !== before && s !== after)).toEqual([])
+    expect(seen.at(-1)).toBe(after)
+  })
+
   it('only raises the badge on another tab', async () => {
     const api = await open()
     await f.tap('已完成')
