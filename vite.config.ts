@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 process.env.TZ = 'Asia/Shanghai'
@@ -68,6 +69,32 @@ function eagerEntryChunk(): Plugin {
   }
 }
 
+// scripts/size.mjs weighs every page by the chunk that holds it. Vite's manifest names a chunk
+// by the module it was made for, and a page that shares its chunk with a module of its own
+// (the business-data page and its data.ts) may not be that module; so the build also writes
+// which chunk holds each page's file: .vite/pages.json, { "src/pages/manage/data.vue": "assets/….js" }.
+const PAGE_FILE = /^src\/pages[AB]?\/.+\.vue$/
+
+function pageChunkMap(): Plugin {
+  const root = fileURLToPath(new URL('.', import.meta.url))
+  return {
+    name: 'page-chunk-map',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const map: Record<string, string> = {}
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        for (const id of chunk.moduleIds) {
+          const file = path.relative(root, id).split(path.sep).join('/')
+          if (PAGE_FILE.test(file)) map[file] = chunk.fileName
+        }
+      }
+      const sorted = Object.fromEntries(Object.entries(map).sort(([a], [b]) => a.localeCompare(b)))
+      this.emitFile({ type: 'asset', fileName: '.vite/pages.json', source: JSON.stringify(sorted, null, 2) + '\n' })
+    },
+  }
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build' && mode === 'production') {
@@ -80,7 +107,7 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [vue(), eagerEntryChunk()],
+    plugins: [vue(), eagerEntryChunk(), pageChunkMap()],
     css: { postcss: { plugins: [scopeVantThemeVars()] } },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -88,7 +115,7 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 200,
-      // scripts/size.mjs reads it to find the entry chunk and each page's chunk
+      // scripts/size.mjs reads it, with .vite/pages.json, to weigh the first load and each page
       manifest: true,
     },
     test: {

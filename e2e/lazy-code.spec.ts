@@ -5,14 +5,17 @@ import { api, logIn, toast } from './helpers'
 // Code that loads apart from the first screen (the HTML sanitiser, each page's chunk)
 // may be out of reach for a moment; the app neither blanks a screen nor ignores a tap.
 
-/** Refuses the first `times` requests for files that match `pattern`; returns how many were asked for. */
-async function refuse(page: Page, pattern: RegExp, times = 1): Promise<() => number> {
-  let asked = 0
-  await page.route(pattern, (route) => {
-    asked++
-    return asked <= times ? route.abort('failed') : route.continue()
-  })
-  return () => asked
+/**
+ * Refuses every request for files that match `pattern` until the returned function is called.
+ * Not a count of requests: the browser may ask for a chunk twice for one tap (a module preload
+ * link and then the import itself).
+ */
+async function refuseUntilLet(page: Page, pattern: RegExp): Promise<() => void> {
+  let blocked = true
+  await page.route(pattern, (route) => (blocked ? route.abort('failed') : route.continue()))
+  return () => {
+    blocked = false
+  }
 }
 
 const PAGE_LOAD_FAILED = '页面加载失败,请检查网络！'
@@ -67,7 +70,7 @@ test('a page chunk refused once: the tap answers with a toast and the second tap
   page,
   urls,
 }) => {
-  const login = await refuse(page, /\/assets\/login-[^/]*\.js/)
+  const letThrough = await refuseUntilLet(page, /\/assets\/login-[^/]*\.js/)
   await page.goto(urls.app)
   await page.getByRole('button', { name: '我是店主' }).click()
   await expect(toast(page, PAGE_LOAD_FAILED)).toBeVisible()
@@ -75,10 +78,10 @@ test('a page chunk refused once: the tap answers with a toast and the second tap
   await expect(page.getByText('请选择您的身份')).toBeVisible()
   await shot(page, 'lazy-code-page-refused')
 
+  letThrough()
   await page.getByRole('button', { name: '我是店主' }).click()
   await expect(page).toHaveURL(/#\/pages\/login\/login\?role=store$/)
   await expect(page.getByPlaceholder('账号（手机号）')).toBeVisible()
-  expect(login()).toBe(2)
 })
 
 test('after a deploy removed the running chunks, the app restarts once on the new build, not in a loop', async ({

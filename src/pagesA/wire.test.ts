@@ -9,6 +9,7 @@ import { moneyText } from '@/common/money'
 import { accountOf, defaultCenter, refreshedUser, storeAddress, toolGrids } from './components/pages/mine'
 import { goodsRow } from './manage/goods'
 import { coupons, prepareRow, prepareStore } from './details/store'
+import type { CartLine } from '@/store/types'
 import { prepareGoods } from './details/goods'
 import { toPrinter } from './add/printer'
 import { prepareOrder } from './home/store'
@@ -202,6 +203,17 @@ describe('the shop preview from a misbehaving back end', () => {
     )
   })
 
+  // Counterexamples the property above found, kept as fixed cases.
+  it.each([
+    ['a spec whose stock cannot become a number', { spec: [{ stock: { toString: 0 } }] }, [], 0],
+    ['a goods whose category cannot become a number', { cate_id: { toString: 0 }, spec: [{ stock: 3 }] }, [], 3],
+    ['a goods whose id cannot become a number, with a cart', { goods_id: { toString: 0 } }, [{ goods_id: 1 }], 0],
+  ])('%s shows without a throw', (_name, raw, cart, max) => {
+    const row = prepareRow(raw, img, cart as CartLine[])
+    expect(row.max).toBe(max)
+    expect(row.cart_num).toBe(0)
+  })
+
   it('the shop card shows only texts and figures, without garbage', () => {
     fc.assert(
       fc.property(wireRecord(['store_name', 'store_img', 'banner', 'notice', 'fans', 'order_nums']), (raw) => {
@@ -254,6 +266,11 @@ describe('the pick-up verification sheets from a misbehaving back end', () => {
         },
       ),
     )
+  })
+
+  // A counterexample the property above found, kept as a fixed case.
+  it('a scanned order whose order time cannot become a number shows no time and does not throw', () => {
+    expect(prepareOrder({ create_time: { toString: 0 }, goods: [] }, new Date(0)).create_time).toBe('')
   })
 })
 

@@ -116,10 +116,8 @@ export function dayLabel(date: string, today: string): string {
 }
 
 function stamp(value: unknown): string {
-  const n = Number(value)
-  return value === '' || value === null || value === undefined || !Number.isFinite(n) || n <= 0
-    ? ''
-    : format(n * 1000, 'yyyy.MM.dd hh:mm')
+  const n = readNumber(value)
+  return n > 0 ? format(n * 1000, 'yyyy.MM.dd hh:mm') : ''
 }
 
 function asRecord(v: unknown): Record<string, unknown> {
