@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { contentSecurityPolicy } from './src/config/csp'
+import { settingsFromEnv } from './src/config/settings'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -95,6 +97,23 @@ function pageChunkMap(): Plugin {
   }
 }
 
+// The built index.html carries the Content-Security-Policy made from the compiled-in hosts
+// (src/config/csp.ts). Only the build: Vite's dev server (`npm start`) injects inline scripts
+// for its hot reload, so it runs without one.
+function securityPolicy(policy: string): Plugin {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`
+  return {
+    name: 'security-policy',
+    apply: 'build',
+    // Right after the charset, before anything it governs.
+    transformIndexHtml: (html) => {
+      const charset = /<meta charset="UTF-8" \/>\n?/i
+      if (!charset.test(html)) throw new Error('index.html has no <meta charset="UTF-8" /> to put the policy after')
+      return html.replace(charset, (m) => `${m}    ${meta}\n`)
+    },
+  }
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build' && mode === 'production') {
@@ -107,7 +126,7 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [vue(), eagerEntryChunk(), pageChunkMap()],
+    plugins: [vue(), eagerEntryChunk(), pageChunkMap(), securityPolicy(contentSecurityPolicy(settingsFromEnv(env)))],
     css: { postcss: { plugins: [scopeVantThemeVars()] } },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -59,10 +59,38 @@ interface AccountLocks {
    */
   holds: string[]
   held: void
+  /**
+   * The Content-Security-Policy violations of the test's pages so far; any left at the end fails
+   * the test. A test that provokes one on purpose takes it out of the list.
+   */
+  cspViolations: string[]
 }
+
+// Chromium's console line for a refusal, e.g. "Refused to load the image '…' because it violates
+// the following Content Security Policy directive: …".
+const CSP_REFUSAL = /Refused to .*Content Security Policy/
 
 export const test = base.extend<AccountLocks, { urls: Urls }>({
   holds: [[], { option: true }],
+  cspViolations: [
+    async ({ context }, use) => {
+      const found: string[] = []
+      await context.addInitScript(() => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (e) => console.error(`CSP violation: ${e.effectiveDirective} refused ${e.blockedURI || 'inline code'}`),
+          true,
+        )
+      })
+      context.on('console', (msg) => {
+        const text = msg.text()
+        if (text.startsWith('CSP violation: ') || CSP_REFUSAL.test(text)) found.push(text)
+      })
+      await use(found)
+      expect(found, 'Content-Security-Policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
   held: [
     async ({ holds, urls }, use) => {
       const release = await lockAccounts(urls.api, holds)
