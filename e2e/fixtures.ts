@@ -113,11 +113,12 @@ export const test = base.extend<AccountLocks, { urls: Urls }>({
 
 const SHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url))
 
-/** Saves a screenshot of the viewport as e2e/screenshots/<name>.png and returns its path. */
+/** Saves a screenshot of the viewport as e2e/screenshots/<name>.png and returns its path; no need to wait for a transition first. */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS, { recursive: true })
   const file = `${SHOTS}${name.replace(/[^\w.-]+/g, '-')}.png`
-  await page.screenshot({ path: file })
+  // Transitions (a sheet sliding in, a dialog fading in) are run to their end first.
+  await page.screenshot({ path: file, animations: 'disabled' })
   return file
 }
 

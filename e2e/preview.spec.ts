@@ -39,8 +39,6 @@ test('a shop previews its store, fills the cart and opens a goods', async ({ pag
   await expect(store.locator('.qo-cart__line')).toHaveCount(2)
   await expect(store.locator('.qo-cart__name')).toHaveText(['矿泉水550ml', '特价可乐330ml*6'])
   await expect(store.locator('.qo-cart__sheet')).toHaveClass(/qo-cart--on/)
-  // Let the sheet finish sliding in before the picture.
-  await page.waitForTimeout(400)
   await shot(page, 'preview-cart')
   await store.locator('.qo-cart__pay').click()
   await expect(toast(page, '预览状态不参与结算')).toBeVisible()

@@ -95,8 +95,6 @@ test('a shop picks a printer, fills the address and reaches the payment choices'
   await expect(checkout.locator('.qo-confirm__counter')).toHaveText('5/80')
   await checkout.getByRole('button', { name: '提交订单' }).click()
   await expect(checkout.locator('.qo-confirm__sheet--open')).toBeVisible()
-  // Let the sheet finish sliding in (300 ms) for the picture.
-  await page.waitForTimeout(400)
   await shot(page, 'printer-checkout')
   // A browser has no payment service: the order is made, the payment fails and may be tried again.
   await checkout.getByText('微信支付').click()
