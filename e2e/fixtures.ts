@@ -55,10 +55,17 @@ interface AccountLocks {
   /**
    * Seeded accounts (by phone) whose shared state this test changes or relies
    * on, such as a rider's duty: tests naming the same account, copies of one
-   * test included, run one after the other.
+   * test included, run one after the other. A name may stand for one part of
+   * an account's state ("13800000004-settings"), so that only the tests that
+   * change or read that part wait for each other.
    */
   holds: string[]
   held: void
+  /**
+   * Takes the locks of `names` as `holds` does, for one test among others of its
+   * file; they are let go when the test ends. The wait is added to the test's time.
+   */
+  hold: (...names: string[]) => Promise<void>
   /**
    * The Content-Security-Policy violations of the test's pages so far; any left at the end fails
    * the test. A test that provokes one on purpose takes it out of the list.
@@ -103,6 +110,15 @@ export const test = base.extend<AccountLocks, { urls: Urls }>({
     // Waiting for another test's lock does not eat into this test's own time.
     { auto: true, timeout: 120000 },
   ],
+  hold: async ({ urls }, use, testInfo) => {
+    const releases: Array<() => void> = []
+    await use(async (...names) => {
+      const start = Date.now()
+      releases.push(await lockAccounts(urls.api, names))
+      testInfo.setTimeout(testInfo.timeout + (Date.now() - start))
+    })
+    releases.forEach((release) => release())
+  },
   urls: [
     async ({}, use) => {
       await use({ app: env('E2E_APP_URL'), harness: env('E2E_HARNESS_URL'), api: env('E2E_API_URL') })

@@ -180,7 +180,7 @@ export async function atRest(target: Locator) {
     .poll(() =>
       target.evaluate((el) => {
         const box = el.getBoundingClientRect()
-        const moving = el.getAnimations().some((a) => a.playState === 'running' || a.playState === 'pending')
+        const moving = el.getAnimations().some((a) => a.playState === 'running' || a.pending)
         return !moving && box.top >= 0 && box.bottom <= window.innerHeight + 0.5
       }),
     )

@@ -444,7 +444,10 @@ test.describe('money actions', () => {
     page,
     context,
     urls,
+    hold,
   }) => {
+    // Makes printer orders, which shop-money.spec.ts reads.
+    await hold('13800000004-printers')
     const shop = await signIn(page, urls, 'store', WORKING_SHOP)
     const token = shop.access_token
     // The delivery address the shop's account tab keeps.

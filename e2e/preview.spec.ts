@@ -5,6 +5,10 @@ const STORE = '/pagesA/details/store'
 const GOODS = '/pagesA/details/goods'
 
 // The preview only reads the seeded shop; its cart lives in the app, so nothing on the server changes.
+// It shows the shop's settings (delivery labels, notice, packing fee), which the settings test
+// changes for a while.
+test.use({ holds: ['13800000004-settings'] })
+
 test('a shop previews its store, fills the cart and opens a goods', async ({ page, urls }) => {
   await logIn(page, urls.harness, '我是店主', '13800000004')
   await expect(page).toHaveURL(/#\/pagesA\/home\/store/)
