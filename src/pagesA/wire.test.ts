@@ -10,7 +10,7 @@ import { accountOf, defaultCenter, refreshedUser, storeAddress, toolGrids } from
 import { goodsRow } from './manage/goods'
 import { coupons, prepareRow, prepareStore } from './details/store'
 import type { CartLine } from '@/store/types'
-import { prepareGoods } from './details/goods'
+import { detailsHtml, prepareGoods, type PhotoRecord } from './details/goods'
 import { toPrinter } from './add/printer'
 import { prepareOrder } from './home/store'
 import { couponCard, couponLines } from './manage/coupon'
@@ -246,6 +246,11 @@ describe('the printer pages from a misbehaving back end', () => {
       }),
     )
   })
+
+  // A counterexample the property above found, kept as a fixed case.
+  it('a printer whose id cannot become a number reads as a new one', () => {
+    expect(toPrinter({ id: { toString: 0 }, brand: '飞鹅' })).toMatchObject({ id: 0, brand: '飞鹅' })
+  })
 })
 
 describe('the pick-up verification sheets from a misbehaving back end', () => {
@@ -303,5 +308,21 @@ describe('the goods preview from a misbehaving back end', () => {
         expect(texts.filter((t) => !shown(t))).toEqual([])
       }),
     )
+  })
+
+  // Counterexamples the property above found, kept as fixed cases.
+  it.each<[string, unknown, PhotoRecord[], string]>([
+    ['details that cannot become text', { toString: '' }, [], ''],
+    ['details that are a record', { a: 1 }, [], ''],
+    [
+      'a detail photo whose address cannot become text',
+      '新鲜',
+      [{ url: { toString: 0 } } as unknown as PhotoRecord],
+      '新鲜',
+    ],
+  ])('%s show no garbage and do not throw', (_name, details, photos, text) => {
+    const html = detailsHtml(details, photos, 'https://img.example.com')
+    expect(garbageIn(html)).toEqual([])
+    expect(html.replace(/<[^>]*>/g, '')).toBe(text)
   })
 })

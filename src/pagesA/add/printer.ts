@@ -1,5 +1,5 @@
 // The printer form's working copy and its checks.
-import { readText } from '@/common/read'
+import { readNumber, readText } from '@/common/read'
 
 /** One cloud printer of the shop; `id` 0 while it is not saved. */
 export interface Printer {
@@ -25,9 +25,8 @@ const text = (v: unknown) => readText(v)
 
 /** A stored or listed printer record as a working copy. */
 export function toPrinter(raw: Record<string, unknown>): Printer {
-  const id = Number(raw.id)
   return {
-    id: Number.isFinite(id) ? id : 0,
+    id: readNumber(raw.id),
     brand: text(raw.brand),
     model: text(raw.model),
     remarks: text(raw.remarks),
