@@ -438,12 +438,14 @@ function seedOrders(_state: ServerState, now: number): OrderBook {
     add({ order_status: 3, create_time: created, store_starttime: created + 2 * min, ...over })
   }
 
-  // Accepted, delivered by the shop itself.
+  // Accepted, delivered by the shop itself. Taken today even just after midnight (China time),
+  // so the shop's list of today's orders is never empty.
+  const today = Math.floor((now + 8 * hour) / day) * day - 8 * hour
   add({
     order_status: 3,
     is_since: 2,
-    create_time: now - 25 * min,
-    store_starttime: now - 23 * min,
+    create_time: Math.max(now - 25 * min, today),
+    store_starttime: Math.max(now - 23 * min, today),
     consignee: '郑女士',
     phone: '13700000006',
     address: '2栋1单元601',

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { SEED_PHONES } from '../data/accounts'
 import { useServer, postJson, loginAs } from '../testing'
 
@@ -69,5 +69,20 @@ describe('shop money lists', () => {
       expect(r).not.toHaveProperty('code')
     }
     expect((await post('/index.php/store/order/todayOrder', { access_token: 'nope' })).error_code).toBe(1001)
+  })
+})
+
+describe('just after midnight, China time', () => {
+  // The seed's orders are minutes and hours old: some of them must still be today's.
+  beforeAll(() => vi.useFakeTimers({ now: Date.UTC(2026, 5, 1, 16, 0, 30), toFake: ['Date'] }))
+  afterAll(() => vi.useRealTimers())
+  const early = useServer()
+
+  it("the working shop's list of today's orders is not empty", async () => {
+    const access_token = await loginAs(early(), 'store', SEED_PHONES.shopWorking)
+    const res = await postJson(early(), '/index.php/store/order/todayOrder', { access_token, page: 1, page_num: 10 })
+    const rows = res.data as Row[]
+    expect(rows.length).toBeGreaterThan(0)
+    for (const r of rows) expect(dayOf(Number(r.store_starttime))).toBe('2026-06-02')
   })
 })
