@@ -1,8 +1,8 @@
 // How long the shop's and the rider's order lists take to turn back-end pages into rows,
 // for one page and for a list grown page by page to 500 rows (as infinite scroll does).
 import { bench, describe } from 'vitest'
-import { prepareRows, type ShopRow, type TabCode } from '@/pagesA/components/pages/order'
-import { prepareRow, type ListCode, type RawRow, type RiderRow } from '@/pagesB/components/pages/order'
+import { prepareRows, type ShopRow, type TabCode } from '@/domain/orders/shop'
+import { prepareRow, type ListCode, type RawRow, type RiderRow } from '@/domain/orders/rider'
 
 const PAGE = 10
 const LOADED = 500

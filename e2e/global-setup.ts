@@ -50,7 +50,9 @@ async function serve(dir: string): Promise<{ url: string; server: Server }> {
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const prebuiltFor = process.env.E2E_PREBUILT_API
   const wanted = Number(process.env.E2E_API_PORT) || (await freePort())
-  const backEnd = await startBackEnd(wanted).catch(async () => startBackEnd(await freePort()))
+  // Many tests share the seeded accounts at once: their wrong passwords would add up to a lock.
+  const limits = { guessLimits: false }
+  const backEnd = await startBackEnd(wanted, limits).catch(async () => startBackEnd(await freePort(), limits))
   if (prebuiltFor !== backEnd.url || !existsSync(path.join(ROOT, 'dist/index.html'))) {
     const code = await run(process.execPath, ['scripts/build.mjs', '--api', backEnd.url])
     if (code !== 0) {

@@ -55,14 +55,14 @@ test('a shop makes a goods with pictures and rows, and edits it again', async ({
   await expect(page.locator('.van-toast:visible, .van-overlay:visible')).toHaveCount(0)
   await cropper.locator('.qo-tailor__save').click()
   await expect(page).toHaveURL(/#\/pagesA\/add\/goods$/)
-  await expect(editor.locator('[data-field="goods_img"] img')).toHaveAttribute('src', /\/oss\/uploads\/\d+\.png$/)
+  await expect(editor.locator('[data-field="goods_img"] img')).toHaveAttribute('src', /\/oss\/uploads\/[0-9a-f-]{36}\.png$/)
 
   const photo = page.waitForEvent('filechooser')
   await editor.locator('[data-list="carousel"] [data-tile="add"]').click()
   await (await photo).setFiles(await picture(request, urls.api, 'shop'))
   await expect(editor.locator('[data-list="carousel"] [data-tile="photo"] img')).toHaveAttribute(
     'src',
-    /\/oss\/uploads\/\d+\.png$/,
+    /\/oss\/uploads\/[0-9a-f-]{36}\.png$/,
   )
 
   // Two rows; a price of three decimals is refused as it is typed.
@@ -119,8 +119,8 @@ test('a shop makes a goods with pictures and rows, and edits it again', async ({
     expect(again).toMatchObject({
       goods_name: NAME,
       standard: '酸甜开胃',
-      goods_img: expect.stringMatching(/^\/uploads\/\d+\.png$/),
-      goods_photo: [{ url: expect.stringMatching(/^\/uploads\/\d+\.png$/) }],
+      goods_img: expect.stringMatching(/^\/uploads\/[0-9a-f-]{36}\.png$/),
+      goods_photo: [{ url: expect.stringMatching(/^\/uploads\/[0-9a-f-]{36}\.png$/) }],
       spec: [{ spec1: '1L', price: '9.90', max_buy: 2 }],
     })
   } finally {

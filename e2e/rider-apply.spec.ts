@@ -50,9 +50,9 @@ test('a new part-time rider fills in the application, uploads the photos and goe
   await form.getByPlaceholder('请输入身份证号').fill('43010219950505123X')
 
   await choosePicture(page, 'card_img1', buffer)
-  await expect(form.locator('[data-field="card_img1"] img')).toHaveAttribute('src', /\/uploads\/\d+\.png$/)
+  await expect(form.locator('[data-field="card_img1"] img')).toHaveAttribute('src', /\/uploads\/[0-9a-f-]{36}\.png$/)
   await choosePicture(page, 'card_img2', buffer)
-  await expect(form.locator('[data-field="card_img2"] img')).toHaveAttribute('src', /\/uploads\/\d+\.png$/)
+  await expect(form.locator('[data-field="card_img2"] img')).toHaveAttribute('src', /\/uploads\/[0-9a-f-]{36}\.png$/)
 
   // The personal photo goes through the cropper.
   await form.locator('[data-field="face"]').click()
@@ -65,7 +65,7 @@ test('a new part-time rider fills in the application, uploads the photos and goe
   await expect(page.locator('.van-toast:visible, .van-overlay:visible')).toHaveCount(0)
   await cropper.locator('.qo-tailor__save').click()
   await expectAt(page, '/pagesB/authentication/msg')
-  await expect(form.locator('[data-field="face"] img')).toHaveAttribute('src', /\/uploads\/\d+\.png$/)
+  await expect(form.locator('[data-field="face"] img')).toHaveAttribute('src', /\/uploads\/[0-9a-f-]{36}\.png$/)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await shot(page, 'rider-apply-filled')
 
@@ -80,7 +80,7 @@ test('a new part-time rider fills in the application, uploads the photos and goe
     status: 1,
     realname: '吴新人',
     community_id: 1,
-    face: expect.stringMatching(/^\/uploads\/\d+\.png$/),
+    face: expect.stringMatching(/^\/uploads\/[0-9a-f-]{36}\.png$/),
   })
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userMsg_delivery') ?? '{}').status)).toBe(1)
 })

@@ -4,4 +4,7 @@ import type { ChildProcess, SpawnOptions } from 'node:child_process'
 export const ROOT: string
 export function run(cmd: string, args: string[], opts?: SpawnOptions): Promise<number>
 export function freePort(): Promise<number>
-export function startBackEnd(port: number, opts?: { echo?: boolean }): Promise<{ url: string; child: ChildProcess }>
+export function startBackEnd(
+  port: number,
+  opts?: { echo?: boolean; guessLimits?: boolean },
+): Promise<{ url: string; child: ChildProcess }>

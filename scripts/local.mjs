@@ -60,11 +60,14 @@ export function freePort() {
 
 /**
  * Starts the local back end on 127.0.0.1:port; resolves with its address once it says where it
- * listens, rejects when it exits first or stays silent for 30 s. `echo` copies its output to the console.
+ * listens, rejects when it exits first or stays silent for 30 s. `echo` copies its output to the console;
+ * the /debug/ switches are on, and `guessLimits: false` turns off the locks after wrong tries.
  */
-export function startBackEnd(port, { echo = false } = {}) {
+export function startBackEnd(port, { echo = false, guessLimits = true } = {}) {
+  const args = ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--debug']
+  if (!guessLimits) args.push('--no-guess-limits')
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port)], {
+    const child = spawn(process.execPath, args, {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],
     })

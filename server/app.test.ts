@@ -39,7 +39,7 @@ describe('local back end frame', () => {
     ).toBe(PNG_MAGIC)
 
     const path = saveImage(server().state, Buffer.from('GIF89a-fake'), 'image/gif')
-    expect(path).toMatch(/^\/uploads\/\d+\.gif$/)
+    expect(path).toMatch(/^\/uploads\/[0-9a-f-]{36}\.gif$/)
     const uploaded = await fetch(`${server().url}/oss${path}`)
     expect(await uploaded.text()).toBe('GIF89a-fake')
 
@@ -49,6 +49,8 @@ describe('local back end frame', () => {
   it('refuses to store what is not a picture', () => {
     expect(saveImage(server().state, Buffer.from('<svg/>'), 'image/svg+xml')).toBeUndefined()
     expect(saveImage(server().state, Buffer.alloc(0), 'image/png')).toBeUndefined()
+    // A page labelled as a picture is still a page.
+    expect(saveImage(server().state, Buffer.from('<html><script>alert(1)</script>'), 'image/png')).toBeUndefined()
   })
 
   it('serves the alert sound whole and by byte range', async () => {
@@ -74,7 +76,7 @@ describe('local back end frame', () => {
   })
 
   it('starts every server with fresh data', async () => {
-    const saved = saveImage(server().state, Buffer.from([1]), 'image/png')
+    const saved = saveImage(server().state, Buffer.from('GIF89a'), 'image/gif')
     const other = await createServer()
     try {
       expect(saved).toBeDefined()

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import { createState, type ServerState } from './data/state'
+import { setLimits } from './data/limits'
 import { routes } from './routes/index'
 import { installFaults } from './faults'
 import { fail } from './envelope'
@@ -14,6 +15,17 @@ export interface ServerOptions {
   wsKeepAliveMs?: number
   /** Request log on stdout. @default false */
   log?: boolean
+  /**
+   * The `/debug/` switches the tests and `npm start` drive (fault injection, new orders, the
+   * socket's clients, a caller-chosen reply). Off, they answer as any unknown path does.
+   * @default false
+   */
+  debug?: boolean
+  /**
+   * Locks after wrong logins, SMS codes and payment passwords. The browser tests turn them off:
+   * many of them share the seeded accounts at once. @default true
+   */
+  guessLimits?: boolean
 }
 
 /** What every route plugin is registered with. */
@@ -47,8 +59,9 @@ function errorText(status: number): string {
 
 /** Starts the local back end on 127.0.0.1 with fresh fixture data. */
 export async function createServer(opts: ServerOptions = {}): Promise<RunningServer> {
-  const { port = 0, wsKeepAliveMs = 15000, log = false } = opts
+  const { port = 0, wsKeepAliveMs = 15000, log = false, debug = false, guessLimits = true } = opts
   const state = createState()
+  setLimits(state, guessLimits)
   const fastify = Fastify({ logger: log, forceCloseConnections: true, bodyLimit: 10 * 1024 * 1024 })
 
   await fastify.register(cors, { origin: LOCAL_ORIGIN })
@@ -63,6 +76,18 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     } catch {
       done(null, text)
     }
+  })
+
+  if (!debug) {
+    // Ahead of every route: with the switches off, no /debug/ route is there to be reached.
+    fastify.addHook('onRequest', async (req, reply) => {
+      if (req.url.startsWith('/debug/')) return reply.code(200).send(fail(404, NOT_FOUND_TEXT))
+    })
+  }
+  // No answer of this host is read as anything but the type it says: an upload or a text reply
+  // never becomes a page.
+  fastify.addHook('onSend', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff')
   })
 
   installFaults(fastify)

@@ -10,7 +10,13 @@ const received = async (token: string, path: string) =>
 describe('debug switches', () => {
   it('counts requests by token and path, and drops one reply after handling it', async () => {
     const token = await loginAs(server(), 'store', '13800000004')
-    const save = { access_token: token, type: 4, is_appointment: 1, appointment_start: '09:00', appointment_end: '18:00' }
+    const save = {
+      access_token: token,
+      type: 4,
+      is_appointment: 1,
+      appointment_start: '09:00',
+      appointment_end: '18:00',
+    }
     expect((await postJson(server(), '/debug/fault', { path: '/setInfo', token, mode: 'drop' })).error_code).toBe(0)
 
     const res = await fetch(server().url + SET_INFO, {

@@ -12,7 +12,14 @@ function portArg(argv: string[]): number {
   return port
 }
 
-const server = await createServer({ port: portArg(process.argv.slice(2)), log: process.argv.includes('--log') })
+// --debug turns on the /debug/ switches, for the browser tests and `npm start` only;
+// --no-guess-limits is for the browser tests, which share the seeded accounts.
+const server = await createServer({
+  port: portArg(process.argv.slice(2)),
+  log: process.argv.includes('--log'),
+  debug: process.argv.includes('--debug'),
+  guessLimits: !process.argv.includes('--no-guess-limits'),
+})
 console.log(`Local back end listening on ${server.url}`)
 
 const stop = () => {

@@ -8,12 +8,13 @@ export type Reply = { error_code: number; error_msg: string; data: unknown; [k: 
 
 /**
  * Starts a server with fresh fixture data for the file ('file') or for every test ('test'), and
- * closes it after. The getter reads the server once the hooks have run.
+ * closes it after, with the /debug/ switches on unless `options` says otherwise. The getter reads
+ * the server once the hooks have run.
  */
 export function useServer(options: ServerOptions = {}, fresh: 'file' | 'test' = 'file'): () => RunningServer {
   let running: RunningServer | undefined
   const start = async () => {
-    running = await createServer(options)
+    running = await createServer({ debug: true, ...options })
   }
   const stop = () => running?.close()
   if (fresh === 'test') {

@@ -2,6 +2,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { SAMPLE_IMAGES } from './images'
 import { riderHomeOf, yuan } from './rider'
 import type { ServerState, Session } from './state'
+import { CODE_TOO_OFTEN_MSG, CODE_VOID_MSG, MAX_CODE_GUESSES, MAX_CODES, limitsOf } from './limits'
 
 /** The back-end area an account lives in: shops, or riders of both kinds. */
 export type AccountArea = 'store' | 'delivery'
@@ -235,4 +236,48 @@ export function sessionRecord(state: ServerState, account: Account, access_token
         full_time: account.full_time,
         delivery_bond: yuan(riderHomeOf(state, account.id).requiredBondCents),
       }
+}
+
+/**
+ * Checks the SMS code sent to `phone` in `area`: undefined when it matches (and, with `take`, the
+ * code is used up), else the message to answer with. Five wrong guesses void the code.
+ */
+export function checkCode(
+  state: ServerState,
+  area: AccountArea,
+  phone: string,
+  code: string,
+  { take = true }: { take?: boolean } = {},
+): string | undefined {
+  const key = `${area}:${phone}`
+  const { codes } = accountsOf(state)
+  const { on, codeGuesses } = limitsOf(state)
+  const sent = codes.get(key)
+  if (sent !== undefined && code && code === sent) {
+    if (take) {
+      codes.delete(key)
+      codeGuesses.delete(key)
+    }
+    return undefined
+  }
+  if (sent === undefined || !on) return '验证码错误'
+  const wrong = (codeGuesses.get(key) ?? 0) + 1
+  if (wrong < MAX_CODE_GUESSES) {
+    codeGuesses.set(key, wrong)
+    return '验证码错误'
+  }
+  codes.delete(key)
+  codeGuesses.delete(key)
+  return CODE_VOID_MSG
+}
+
+/** Keeps a new code for `phone`, unless it asked for too many lately: then the message to answer with. */
+export function keepNewCode(state: ServerState, area: AccountArea, phone: string): string | undefined {
+  const key = `${area}:${phone}`
+  const { codesSent, codeGuesses } = limitsOf(state)
+  if (codesSent.count(key) >= MAX_CODES) return CODE_TOO_OFTEN_MSG
+  codesSent.add(key)
+  accountsOf(state).codes.set(key, SMS_CODE)
+  codeGuesses.delete(key)
+  return undefined
 }

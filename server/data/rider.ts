@@ -28,8 +28,7 @@ declare module './state' {
 export const CUSTOMER_PHONE = '4008001234'
 
 /** The platform notice shown once when the rider home opens. */
-export const RIDER_NOTICE =
-  '<p>各位跑腿员：</p><p>雨天路滑，配送途中请注意安全，遇到问题请及时联系平台客服。</p>'
+export const RIDER_NOTICE = '<p>各位跑腿员：</p><p>雨天路滑，配送途中请注意安全，遇到问题请及时联系平台客服。</p>'
 
 const EMPTY: RiderHome = {
   is_close: 1,

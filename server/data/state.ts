@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto'
 import { sampleImages } from './images'
 
 /** A picture held by the image host, keyed by its stored path. */
@@ -40,21 +41,28 @@ export function createState(): ServerState {
   }
 }
 
-const IMAGE_TYPES: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-}
+/** Picture types the image host keeps, told by their first bytes. */
+const PICTURES: Array<{ type: string; ext: string; test: (b: Buffer) => boolean }> = [
+  { type: 'image/png', ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')) },
+  { type: 'image/jpeg', ext: 'jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { type: 'image/gif', ext: 'gif', test: (b) => /^GIF8[79]a/.test(b.subarray(0, 6).toString('latin1')) },
+  {
+    type: 'image/webp',
+    ext: 'webp',
+    test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+]
 
 /**
- * Stores an uploaded picture and returns its path on the image host. Only picture types are
- * kept; anything else returns undefined so the caller answers with a failure.
+ * Stores an uploaded picture and returns its path on the image host. It must be declared a
+ * picture and its bytes must be one; it is served with the type the bytes show; the
+ * name is random, so one stored picture (an identity card, a licence) does not lead to the next.
+ * Anything that is no picture returns undefined so the caller answers with a failure.
  */
-export function saveImage(state: ServerState, body: Buffer, type: string): string | undefined {
-  const ext = IMAGE_TYPES[type.toLowerCase()]
-  if (!ext || body.length === 0) return undefined
-  const path = `/uploads/${state.nextId('image')}.${ext}`
-  state.images.set(path, { type: type.toLowerCase(), body })
+export function saveImage(state: ServerState, body: Buffer, declared: string): string | undefined {
+  const kind = PICTURES.find((p) => p.test(body))
+  if (!kind || !PICTURES.some((p) => p.type === declared.toLowerCase())) return undefined
+  const path = `/uploads/${randomUUID()}.${kind.ext}`
+  state.images.set(path, { type: kind.type, body })
   return path
 }

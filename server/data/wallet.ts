@@ -1,5 +1,6 @@
 import { hashPassword, verifyPassword } from './accounts'
 import type { ServerState } from './state'
+import { MAX_WRONG, PAY_LOCKED_MSG, limitsOf } from './limits'
 
 /** Money of one account as the withdraw page sees it; cents, so arithmetic stays exact. */
 export interface Wallet {
@@ -78,6 +79,7 @@ function payPasswords(state: ServerState): Map<string, string> {
 /** Sets (or replaces) the payment password of an account. */
 export function setPayPassword(state: ServerState, area: 'store' | 'delivery', uid: number, password: string): void {
   payPasswords(state).set(`${area}:${uid}`, hashPassword(password))
+  limitsOf(state).wrongPayPasswords.clear(`${area}:${uid}`)
 }
 
 /** Whether the account has a payment password. */
@@ -94,4 +96,25 @@ export function payPasswordMatches(
 ): boolean {
   const stored = payPasswords(state).get(`${area}:${uid}`)
   return stored !== undefined && verifyPassword(password, stored)
+}
+
+/**
+ * Why a payment with `password` is refused, or undefined when it may go on: no password set,
+ * too many wrong ones lately, or a wrong one (which counts towards the lock).
+ */
+export function payPasswordProblem(
+  state: ServerState,
+  area: 'store' | 'delivery',
+  uid: number,
+  password: string,
+): string | undefined {
+  if (!hasPayPassword(state, area, uid)) return '还未设置支付密码'
+  const { wrongPayPasswords } = limitsOf(state)
+  const key = `${area}:${uid}`
+  if (wrongPayPasswords.count(key) >= MAX_WRONG) return PAY_LOCKED_MSG
+  if (payPasswordMatches(state, area, uid, password)) {
+    wrongPayPasswords.clear(key)
+    return undefined
+  }
+  return wrongPayPasswords.add(key) >= MAX_WRONG ? PAY_LOCKED_MSG : '支付密码错误'
 }

@@ -4,13 +4,14 @@ import {
   accountsOf,
   findAccount,
   hashPassword,
+  checkCode,
   openSession,
+  keepNewCode,
   sessionRecord,
-  SMS_CODE,
   verifyPassword,
   type AccountArea,
 } from '../data/accounts'
-import type { ServerState } from '../data/state'
+import { LOGIN_LOCKED_MSG, MAX_WRONG, limitsOf } from '../data/limits'
 
 const PHONE = /^1\d{10}$/
 
@@ -32,22 +33,19 @@ function passwordProblem(password: string): string | undefined {
   return undefined
 }
 
-function codeMatches(state: ServerState, area: AccountArea, phone: string, code: string): boolean {
-  const sent = accountsOf(state).codes.get(`${area}:${phone}`)
-  return sent !== undefined && code === sent
-}
-
-function useCode(state: ServerState, area: AccountArea, phone: string): void {
-  accountsOf(state).codes.delete(`${area}:${phone}`)
-}
-
 /** Login, SMS codes, registration and password reset of both areas: the calls made without a session. */
 const account: RoutePlugin = async (fastify, { state }) => {
   const login = (area: AccountArea) => (body: unknown) => {
     const f = fields(body)
     const user = findAccount(state, area, f('phone'))
     if (!user) return fail(1, '账号不存在')
-    if (!verifyPassword(f('password'), user.passwordHash)) return fail(1, '账号或密码错误')
+    const { wrongLogins } = limitsOf(state)
+    const key = `${area}:${user.phone}`
+    if (wrongLogins.count(key) >= MAX_WRONG) return fail(1, LOGIN_LOCKED_MSG)
+    if (!verifyPassword(f('password'), user.passwordHash)) {
+      return fail(1, wrongLogins.add(key) >= MAX_WRONG ? LOGIN_LOCKED_MSG : '账号或密码错误')
+    }
+    wrongLogins.clear(key)
     // A rider logs in through the card of the kind they registered as.
     if (area === 'delivery' && f('full_time') && Number(f('full_time')) !== user.full_time) {
       return fail(1, `该账号不是${RIDER_KIND[f('full_time')] ?? '跑腿'}账号`)
@@ -59,8 +57,8 @@ const account: RoutePlugin = async (fastify, { state }) => {
   const sendCode = (area: AccountArea) => (body: unknown) => {
     const phone = fields(body)('phone')
     if (!PHONE.test(phone)) return fail(1, '手机号错误')
-    accountsOf(state).codes.set(`${area}:${phone}`, SMS_CODE)
-    return ok('')
+    const refused = keepNewCode(state, area, phone)
+    return refused ? fail(1, refused) : ok('')
   }
 
   const register = (area: AccountArea) => (body: unknown) => {
@@ -69,7 +67,8 @@ const account: RoutePlugin = async (fastify, { state }) => {
     if (!PHONE.test(phone)) return fail(1, '手机号错误')
     const weak = passwordProblem(f('password'))
     if (weak) return fail(1, weak)
-    if (!codeMatches(state, area, phone, f('code'))) return fail(1, '验证码错误')
+    const wrongCode = checkCode(state, area, phone, f('code'), { take: false })
+    if (wrongCode) return fail(1, wrongCode)
     if (findAccount(state, area, phone)) return fail(1, '该手机号已注册')
     const full_time = area === 'delivery' ? (f('full_time') === '2' ? 2 : 1) : 0
     const book = accountsOf(state)
@@ -89,7 +88,7 @@ const account: RoutePlugin = async (fastify, { state }) => {
       community_id: 0,
       cid: '',
     })
-    useCode(state, area, phone)
+    checkCode(state, area, phone, f('code'))
     return ok('')
   }
 
@@ -100,9 +99,10 @@ const account: RoutePlugin = async (fastify, { state }) => {
     if (!user) return fail(1, '账号不存在')
     const weak = passwordProblem(f('password'))
     if (weak) return fail(1, weak)
-    if (!codeMatches(state, area, phone, f('code'))) return fail(1, '验证码错误')
+    const wrongCode = checkCode(state, area, phone, f('code'))
+    if (wrongCode) return fail(1, wrongCode)
     user.passwordHash = hashPassword(f('password'))
-    useCode(state, area, phone)
+    limitsOf(state).wrongLogins.clear(`${area}:${phone}`)
     return ok('')
   }
 

@@ -25,7 +25,7 @@ describe('/debug/envelope', () => {
       'application/json',
       '{"error_code":1005,"error_msg":"x","data":[1,2]}',
     ],
-    ['bare HTML', () => post({ html: 1, msg: '<p>协议</p>' }), 'text/html', '<p>协议</p>'],
+    ['bare HTML, as text', () => post({ html: 1, msg: '<p>协议</p>' }), 'text/plain', '<p>协议</p>'],
     ['plain text', () => post({ text: 'not json' }), 'text/plain', 'not json'],
     ['an empty body', () => fetch(`${server().url}/debug/envelope?empty=1`), 'text/plain', ''],
   ])('answers %s', async (_name, call, type, body) => {

@@ -25,8 +25,10 @@ async function answer(params: Params, reply: FastifyReply) {
   if (delay) await sleep(delay)
 
   if (flag(params.empty)) return reply.type('text/plain; charset=utf-8').send('')
+  // The app reads a bare HTML reply by its body; served as text, caller-chosen markup never runs
+  // as a page of the API's origin.
   if (flag(params.html)) {
-    return reply.type('text/html; charset=utf-8').send(typeof params.msg === 'string' ? params.msg : '<p>debug</p>')
+    return reply.type('text/plain; charset=utf-8').send(typeof params.msg === 'string' ? params.msg : '<p>debug</p>')
   }
   if (params.text !== undefined) return reply.type('text/plain; charset=utf-8').send(String(params.text))
 
@@ -41,7 +43,7 @@ async function answer(params: Params, reply: FastifyReply) {
 /**
  * Test endpoint for the request layer: answers whatever the caller asks for,
  * from the JSON body or the query — an envelope (`code`, `msg`, `data`), bare
- * HTML (`html=1`), plain text (`text=...`), an empty body (`empty=1`), after
+ * HTML as text (`html=1`), plain text (`text=...`), an empty body (`empty=1`), after
  * `delay` ms.
  */
 const debug: RoutePlugin = async (fastify) => {

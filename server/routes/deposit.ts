@@ -5,7 +5,7 @@ import { accountById, type Account } from '../data/accounts'
 import { addBondRecord, bondRecordsOf } from '../data/deposit'
 import { addInfoType, infoRoutes } from '../data/info'
 import { riderHomeOf, yuan } from '../data/rider'
-import { hasPayPassword, payPasswordMatches, walletOf } from '../data/wallet'
+import { payPasswordProblem, walletOf } from '../data/wallet'
 import type { ServerState } from '../data/state'
 import type { Envelope } from '../envelope'
 
@@ -28,8 +28,8 @@ export function bondCash(state: ServerState, account: Account, body: unknown): E
   if (home.bondCents <= 100) return fail(1, '根据相关要求提现金额需大于1')
   const money = Number(field(body, 'money'))
   if (!Number.isFinite(money) || Math.round(money * 100) !== home.bondCents) return fail(1, '提现金额错误')
-  if (!hasPayPassword(state, 'delivery', account.id)) return fail(1, '还未设置支付密码')
-  if (!payPasswordMatches(state, 'delivery', account.id, field(body, 'pay_password'))) return fail(1, '支付密码错误')
+  const refused = payPasswordProblem(state, 'delivery', account.id, field(body, 'pay_password'))
+  if (refused) return fail(1, refused)
   addBondRecord(state, account.id, { type: 'cash', incomeCents: 0, expenseCents: home.bondCents })
   home.bondCents = 0
   return ok('')

@@ -73,15 +73,23 @@ describe('printer purchase', () => {
     expect(flows[0]).toMatchObject({ type: 'prints', expense: '299.00' })
   })
 
-  it.each(['weixin', 'alipay'])('a %s order is listed unpaid: nothing is paid until the provider says so', async (pay) => {
-    const start = Number((await balance()).balance)
-    const res = await shop('/index.php/store/printer/addOrder', { ...order, pay_type: pay, password: '', remarks: pay })
-    expect(res.data).toMatchObject({ provider: pay, amount: '299.00' })
-    const list = (await shop('/index.php/store/order/printsorder', { page: 1, page_num: 999 })).data as Row[]
-    expect(list[0]).toMatchObject({ status: 1, pay_type: pay, remarks: pay, order_account: '299.00', send_time: 0 })
-    expect(await shop('/index.php/store/order/setprints', { id: list[0]!.id })).toMatchObject({ error_code: 1 })
-    expect(Number((await balance()).balance)).toBe(start)
-  })
+  it.each(['weixin', 'alipay'])(
+    'a %s order is listed unpaid: nothing is paid until the provider says so',
+    async (pay) => {
+      const start = Number((await balance()).balance)
+      const res = await shop('/index.php/store/printer/addOrder', {
+        ...order,
+        pay_type: pay,
+        password: '',
+        remarks: pay,
+      })
+      expect(res.data).toMatchObject({ provider: pay, amount: '299.00' })
+      const list = (await shop('/index.php/store/order/printsorder', { page: 1, page_num: 999 })).data as Row[]
+      expect(list[0]).toMatchObject({ status: 1, pay_type: pay, remarks: pay, order_account: '299.00', send_time: 0 })
+      expect(await shop('/index.php/store/order/setprints', { id: list[0]!.id })).toMatchObject({ error_code: 1 })
+      expect(Number((await balance()).balance)).toBe(start)
+    },
+  )
 
   it('lists the paid order first; receipt only when shipped', async () => {
     const paid = await shop('/index.php/store/printer/addOrder', { ...order, pay_type: 'balance', password: '123456' })

@@ -3,7 +3,7 @@ import { fail, ok, requireToken } from '../envelope'
 import { nowSeconds } from '../data/orders'
 import { PRINTER_MODELS, PRINTER_PRODUCTS, printerOrders, printers, type PrinterOrder } from '../data/printer'
 import { addShopFlow } from '../data/shop-money'
-import { hasPayPassword, payPasswordMatches, walletOf } from '../data/wallet'
+import { payPasswordProblem, walletOf } from '../data/wallet'
 
 const text = (body: unknown, name: string): string => {
   const v = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
@@ -135,8 +135,8 @@ const printerRoutes: RoutePlugin = async (fastify, { state }) => {
       express_sn: '',
     }
     if (pay === 'balance') {
-      if (!hasPayPassword(state, 'store', s.uid)) return fail(1, '还未设置支付密码')
-      if (!payPasswordMatches(state, 'store', s.uid, text(body, 'password'))) return fail(1, '支付密码错误')
+      const refused = payPasswordProblem(state, 'store', s.uid, text(body, 'password'))
+      if (refused) return fail(1, refused)
       const wallet = walletOf(state, 'store', s.uid)
       if (wallet.balanceCents < item.priceCents) return fail(1, '余额不足')
       wallet.balanceCents -= item.priceCents

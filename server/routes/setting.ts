@@ -1,6 +1,6 @@
 import type { RoutePlugin } from '../app'
 import { fail, ok, requireToken, SESSION_LOST_MSG } from '../envelope'
-import { accountById, accountsOf, findAccount, type AccountArea } from '../data/accounts'
+import { accountById, checkCode, findAccount } from '../data/accounts'
 import { setPayPassword } from '../data/wallet'
 
 const PHONE = /^1\d{10}$/
@@ -9,15 +9,6 @@ const PAY_PASSWORD = /^\d{6}$/
 function text(body: unknown, name: string): string {
   const v = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
   return v === undefined || v === null ? '' : String(v).trim()
-}
-
-/** Takes the SMS code last sent to `phone` in `area`, once: a used code is gone. */
-function takeCode(codes: Map<string, string>, area: AccountArea, phone: string, code: string): boolean {
-  const key = `${area}:${phone}`
-  const sent = codes.get(key)
-  if (sent === undefined || !code || code !== sent) return false
-  codes.delete(key)
-  return true
 }
 
 /** The settings calls of both areas: logout, phone change and payment password. */
@@ -46,7 +37,8 @@ const setting: RoutePlugin = async (fastify, { state }) => {
       if (!PHONE.test(phone)) return fail(1, '手机号错误')
       if (phone === me.account.phone) return fail(1, '新手机号不能与原手机号相同')
       if (findAccount(state, area, phone)) return fail(1, '该手机号已被绑定')
-      if (!takeCode(accountsOf(state).codes, area, phone, text(req.body, 'code'))) return fail(1, '验证码错误')
+      const wrongCode = checkCode(state, area, phone, text(req.body, 'code'))
+      if (wrongCode) return fail(1, wrongCode)
       me.account.phone = phone
       return ok('')
     })
@@ -58,9 +50,8 @@ const setting: RoutePlugin = async (fastify, { state }) => {
       if (text(req.body, 'phone') !== me.account.phone) return fail(1, '手机号错误')
       const pay = text(req.body, 'pay_password')
       if (!PAY_PASSWORD.test(pay)) return fail(1, '支付密码须为6位数字')
-      if (!takeCode(accountsOf(state).codes, area, me.account.phone, text(req.body, 'code'))) {
-        return fail(1, '验证码错误')
-      }
+      const wrongCode = checkCode(state, area, me.account.phone, text(req.body, 'code'))
+      if (wrongCode) return fail(1, wrongCode)
       setPayPassword(state, area, me.account.id, pay)
       return ok('')
     })

@@ -86,7 +86,7 @@ describe('shop order actions', () => {
     expect(findOrder(server().state, own.order_id)!.order_status).toBe(5)
   })
 
-  it("accepting an order riders deliver sends the riders of its community the order frame, and no one else", async () => {
+  it('accepting an order riders deliver sends the riders of its community the order frame, and no one else', async () => {
     // An app logged in on the order socket with a login frame, collecting the "order" frames it gets.
     const app = async (frame: Record<string, unknown>) => {
       const socket = new WebSocket(server().url.replace(/^http/, 'ws') + '/ws')

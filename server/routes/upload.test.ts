@@ -36,6 +36,7 @@ describe('image upload', () => {
     expect(reply.data).toMatch(/^\/uploads\/[\w-]+\.png$/)
     const img = await fetch(`${server().url}/oss${reply.data}`)
     expect(img.status).toBe(200)
+    expect(img.headers.get('x-content-type-options')).toBe('nosniff')
     expect(Buffer.from(await img.arrayBuffer())).toEqual(PNG)
   })
 
@@ -50,11 +51,25 @@ describe('image upload', () => {
       form('shop-token', { type: 'text/plain' }),
       1,
     ],
+    [
+      'a page labelled as a picture',
+      '/index.php/store/file_upload/imgupload',
+      form('shop-token', { body: Buffer.from('<html><script>alert(1)</script></html>') }),
+      1,
+    ],
   ])('refuses %s', async (_name, path, body, code) => {
     const before = server().state.images.size
     const reply = await upload(path, body)
     expect(reply.error_code).toBe(code)
     expect(reply.error_msg).not.toBe('')
     expect(server().state.images.size).toBe(before)
+  })
+
+  it('names stored pictures so that one does not lead to the next', async () => {
+    const a = (await upload('/index.php/store/file_upload/imgupload', form('shop-token'))).data
+    const b = (await upload('/index.php/store/file_upload/imgupload', form('shop-token'))).data
+    expect(a).toMatch(/^\/uploads\/[0-9a-f-]{36}\.png$/)
+    expect(b).not.toBe(a)
+    expect((await fetch(`${server().url}/oss/uploads/1.png`)).status).toBe(404)
   })
 })

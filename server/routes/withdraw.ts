@@ -1,7 +1,7 @@
 import type { RoutePlugin } from '../app'
 import { fail, ok, requireToken } from '../envelope'
 import { addInfoType, infoRoutes } from '../data/info'
-import { hasPayPassword, openIdFor, payPasswordMatches, walletOf } from '../data/wallet'
+import { hasPayPassword, openIdFor, payPasswordProblem, walletOf } from '../data/wallet'
 import { accountById } from '../data/accounts'
 import { bondCash } from './deposit'
 
@@ -40,10 +40,8 @@ const withdraw: RoutePlugin = async (fastify, { state }) => {
       const cents = Number(whole) * 100 + Number(frac.padEnd(2, '0'))
       if (cents <= 100) return fail(1, '根据相关要求提现金额需大于1')
       if (cents > DAY_LIMIT_CENTS) return fail(1, '微信政策:单日提现金额不得超过5000元')
-      if (!hasPayPassword(state, area, session.uid)) return fail(1, '还未设置支付密码')
-      if (!payPasswordMatches(state, area, session.uid, text(req.body, 'pay_password'))) {
-        return fail(1, '支付密码错误')
-      }
+      const refused = payPasswordProblem(state, area, session.uid, text(req.body, 'pay_password'))
+      if (refused) return fail(1, refused)
       const w = walletOf(state, area, session.uid)
       if (cents > w.balanceCents) return fail(1, '可提现金额不足')
       w.balanceCents -= cents

@@ -27,7 +27,7 @@ async function freshRichText(refusals = 0) {
   const ctx = { platform, runtime: {} as PageRuntime, settings: testSettings(), globalData: { delivery_id: '' } }
   pinia.use(() => ({ ctx }))
   const show = (content: string) => mount(RichText, { props: { html: content }, global: { plugins: [pinia] } })
-  return { show, html }
+  return { show, html, platform }
 }
 
 afterEach(() => {
@@ -86,5 +86,49 @@ describe('RichText', () => {
     expect(img.attributes('style')).toBe('max-width:100%;height:auto;')
     expect(img.attributes('onerror')).toBeUndefined()
     expect(w.find('script').exists()).toBe(false)
+  })
+})
+
+describe('RichText links', () => {
+  const ARTICLE =
+    '<p><a href="https://help.example.test/a?b=1">帮助</a><a href="http://old.example.test/">旧站</a>' +
+    '<a href="tel:13800000004">电话</a><a href=" java\tscript:steal()">脚本</a><a href="/pages/index/index">站内</a>' +
+    '<a href="intent://x#Intent;end">应用</a></p>'
+
+  it('opens web addresses outside the app and drops every other scheme', async () => {
+    const { show, platform } = await freshRichText()
+    const w = show(ARTICLE)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const links = w.findAll('a')
+    expect(links.map((a) => a.attributes('href'))).toEqual([
+      'https://help.example.test/a?b=1',
+      'http://old.example.test/',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
+    const moves: boolean[] = []
+    for (const a of links) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+      a.element.dispatchEvent(click)
+      // The view itself never follows a link: the app's window stays where it is.
+      moves.push(!click.defaultPrevented)
+    }
+    expect(moves).toEqual([false, false, false, false, false, false])
+    expect(platform.fake.ofKind('openURL').map((e) => e.url)).toEqual([
+      'https://help.example.test/a?b=1',
+      'http://old.example.test/',
+    ])
+  })
+
+  it('opens the link around a tapped picture or bold text', async () => {
+    const { show, platform } = await freshRichText()
+    const w = show('<a href="https://help.example.test/2"><b>看图</b></a>')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    await w.find('b').trigger('click')
+    expect(platform.fake.ofKind('openURL').map((e) => e.url)).toEqual(['https://help.example.test/2'])
   })
 })

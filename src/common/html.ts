@@ -46,11 +46,22 @@ const IMAGE_DATA_URL = /^data:image\//i
 // Browsers ignore blanks and control characters inside a scheme, and CSS ignores comments.
 const normalise = (v: string): string => v.replace(/\/\*[\s\S]*?\*\//g, '').replace(/[\s\p{Cc}]/gu, '')
 
+/**
+ * The address a link of back-end HTML may open: an absolute http(s) address,
+ * opened outside the app; null for any other scheme or a relative address,
+ * which would replace the app in its own window.
+ */
+export function outsideAddress(href: string | null | undefined): string | null {
+  const v = normalise(href ?? '')
+  return /^https?:\/\//i.test(v) ? v : null
+}
+
 function withHooks(purifier: DOMPurify): DOMPurify {
   purifier.addHook('uponSanitizeAttribute', (node, event) => {
     const name = event.attrName.toLowerCase()
     const value = normalise(event.attrValue)
     if (name.startsWith('on')) event.keepAttr = false
+    else if ((name === 'href' || name === 'xlink:href') && !outsideAddress(event.attrValue)) event.keepAttr = false
     else if (name === 'style' && DANGEROUS_STYLE.test(value)) event.keepAttr = false
     else if (URL_ATTRS.has(name) && /^data:/i.test(value)) {
       const imgSrc = node.nodeName.toLowerCase() === 'img' && name === 'src' && IMAGE_DATA_URL.test(value)

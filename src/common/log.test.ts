@@ -23,8 +23,45 @@ describe('redact', () => {
     ],
     [
       "masks the receiver's name of a printer order",
-      { prints_id: 3, consignee: '李店主', phone: '13800000004' },
-      { prints_id: 3, consignee: '***', phone: '13800000004' },
+      { prints_id: 3, consignee: '李店主', phone: '13800000004', address: '文三路 100 号' },
+      { prints_id: 3, consignee: '***', phone: '***', address: '***' },
+    ],
+    [
+      "masks every phone and address of an order's details, at any depth",
+      {
+        error_code: 0,
+        data: {
+          order_id: 1001,
+          phone: '13700000001',
+          address: '3栋2单元501',
+          store_address: '五一大道593号芙蓉华天小区1栋底商',
+          customer_service: '13800000004',
+          delivery_phone: '13900000003',
+          rows: [{ customer_phone: 13700000002, mobile: '13700000003', tel: '0731-8888', phonetype: 'android' }],
+        },
+      },
+      {
+        error_code: 0,
+        data: {
+          order_id: 1001,
+          phone: '***',
+          address: '***',
+          store_address: '***',
+          customer_service: '***',
+          delivery_phone: '***',
+          rows: [{ customer_phone: '***', mobile: '***', tel: '***', phonetype: 'android' }],
+        },
+      },
+    ],
+    [
+      'masks phones and addresses inside a reply kept as text',
+      '{"data":{"phone":"13700000001","delivery_phone":13900000003,"store_address":"五一大道593号","order_id":7}}',
+      '{"data":{"phone":***,"delivery_phone":***,"store_address":***,"order_id":7}}',
+    ],
+    [
+      'masks a phone in a query string, and leaves keys that only contain the word',
+      'phone=13800000001&phonetype=ios&code=123456',
+      'phone=***&phonetype=ios&code=123456',
     ],
     [
       "masks the rider's name in an order row shown to a shop",

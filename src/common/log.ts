@@ -5,13 +5,18 @@
 const SECRET_KEYS = new Set(['access_token', 'password', 'pay_password'])
 
 // Personal data: identity numbers and real names (the rider application, the
-// shop operator, the receiver of a printer order, riders listed to a shop).
-// The key stays, so the log still shows what was sent.
-const PERSONAL_KEYS = new Set(['id_card', 'realname', 'contact', 'consignee', 'delivery_name'])
+// shop operator, the receiver of a printer order, riders listed to a shop),
+// phone numbers and addresses (the customer of an order, the shop, the rider,
+// a printer's receiver). The key stays, so the log still shows what was sent.
+const PERSONAL_KEYS = new Set(['id_card', 'realname', 'contact', 'consignee', 'delivery_name', 'customer_service'])
+// Any key that names a phone or an address: `phone`, `delivery_phone`, `store_address`, `mobile`, `tel`...
+const PERSONAL_KEY = /(^|_)(phone|mobile|tel|address)$/i
+
+const isPersonal = (key: string) => PERSONAL_KEYS.has(key) || PERSONAL_KEY.test(key)
 
 // Secrets and personal data inside text (a JSON reply kept as text, a query string): `key":"value` or `key=value`.
 const SECRET_IN_TEXT =
-  /(["']?)(access_token|pay_password|password|id_card|realname|contact|consignee|delivery_name)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^&\s,;}\]]*)/g
+  /(?<![\w])(["']?)(access_token|pay_password|password|id_card|realname|contact|consignee|delivery_name|customer_service|(?:\w+_)?(?:phone|mobile|tel|address))\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^&\s,;}\]]*)/gi
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   if (typeof v !== 'object' || v === null) return false
@@ -34,7 +39,7 @@ function redactValue(value: unknown, seen: WeakSet<object>): unknown {
     const out: Record<string, unknown> = {}
     for (const key of Object.keys(value)) {
       if (SECRET_KEYS.has(key)) continue
-      out[key] = PERSONAL_KEYS.has(key) ? '***' : redactValue(value[key], seen)
+      out[key] = isPersonal(key) ? '***' : redactValue(value[key], seen)
     }
     seen.delete(value)
     return out
@@ -44,8 +49,8 @@ function redactValue(value: unknown, seen: WeakSet<object>): unknown {
 
 /**
  * A copy of `value` without the fields `access_token`, `password` and
- * `pay_password` at any depth, and with identity numbers and real names
- * masked; the same values written inside text are masked.
+ * `pay_password` at any depth, and with identity numbers, real names, phone
+ * numbers and addresses masked; the same values written inside text are masked.
  */
 export function redact(value: unknown): unknown {
   return redactValue(value, new WeakSet())

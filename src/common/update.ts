@@ -17,6 +17,19 @@ function isHttpUrl(v: unknown): boolean {
   return typeof v === 'string' && /^https?:\/\//i.test(v)
 }
 
+/**
+ * The outside download link of a type 2 update, when it may be opened: only
+ * `https:`, since a package fetched over plain HTTP can be swapped on the way.
+ */
+export function secureDownload(url: unknown): string | null {
+  if (typeof url !== 'string') return null
+  try {
+    return new URL(url.trim()).protocol === 'https:' ? url.trim() : null
+  } catch {
+    return null
+  }
+}
+
 export function createUpdate(deps: CommonDeps) {
   const { platform, settings } = deps
   const { feedback, runtime } = platform
@@ -29,9 +42,12 @@ export function createUpdate(deps: CommonDeps) {
     return platform.system.getInfoSync().platform
   }
 
-  // Outside links come from the back end: only web addresses are opened.
-  function openOutside(url: unknown) {
-    if (typeof url === 'string' && isHttpUrl(url)) runtime.openURL(url)
+  // Outside links come from the back end: only https addresses are opened; whether one was.
+  function openOutside(url: unknown): boolean {
+    const address = secureDownload(url)
+    if (address) runtime.openURL(address)
+    else toast('更新失败')
+    return address !== null
   }
 
   /**
@@ -73,8 +89,7 @@ export function createUpdate(deps: CommonDeps) {
         } else if (osName() === 'ios') {
           openOutside(rec.ipa)
         } else {
-          openOutside(rec.path)
-          setTimeout(() => runtime.quit(), QUIT_DELAY_MS)
+          if (openOutside(rec.path)) setTimeout(() => runtime.quit(), QUIT_DELAY_MS)
         }
       },
     })

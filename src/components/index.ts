@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import { QoModal } from './qo-modal'
 import { ModalInput } from './modal-input'
 import { useOverlay } from './overlay'
+import { LEAVE_TEXT, LEAVE_TITLE, useLeaveGuard } from './leave-guard'
 
 /**
  * Registers the dialogs for every page. The paging list is imported from
@@ -23,8 +24,9 @@ declare module 'vue' {
   }
 }
 
-export { ModalInput, QoModal, useOverlay }
+export { LEAVE_TEXT, LEAVE_TITLE, ModalInput, QoModal, useLeaveGuard, useOverlay }
 export type { ModalAnswer, ModalOptions, ModalStyle, QoModalExpose } from './qo-modal'
 export type { InputModalAnswer, InputModalOptions, ModalInputExpose } from './modal-input'
 export type { MoreText, QoScrollExpose, QoScrollProps, ScrollAnswer, ScrollStatus, ScrollStyles } from './qo-scroll'
 export type { Overlay } from './overlay'
+export type { LeaveGuard } from './leave-guard'

@@ -119,6 +119,27 @@ describe('watchdog', () => {
     expect(s.store.webStatus).toBe(!closes)
   })
 
+  it.each([
+    ['set back an hour', -3600_000],
+    ['set forward an hour', 3600_000],
+  ])('measures silence on the forward-only clock, with the wall clock %s', (_, shift) => {
+    const s = setup()
+    connected(s)
+    s.store.webBind = 'store'
+    vi.advanceTimersByTime(10000 - 300)
+    // The phone's clock is changed while the socket is half-open: no frame comes any more.
+    vi.setSystemTime(Date.now() + shift)
+    vi.advanceTimersByTime(10000)
+    expect(ops(s.platform, 'close')).toHaveLength(0)
+    expect(s.store.webBind).toBe('store')
+    // 22 s after the last sign of life, as without the change, the dead socket goes.
+    vi.advanceTimersByTime(2000)
+    expect(ops(s.platform, 'close')).toHaveLength(1)
+    expect(s.store).toMatchObject({ webSocketTime: 0, webStatus: false, webBind: '' })
+    vi.advanceTimersByTime(300)
+    expect(ops(s.platform, 'connect')).toHaveLength(2)
+  })
+
   it('after 22 s of silence reconnects and hands the new connection to the bottom page again', () => {
     const s = setup()
     connected(s)
@@ -204,7 +225,7 @@ describe('frames', () => {
     s.platform.fake.socket.error() // marked dead, connection still up
     vi.advanceTimersByTime(1000)
     s.platform.fake.socket.frame('not json')
-    expect(s.store.webSocketTime).toBe(Date.now())
+    expect(s.store.webSocketTime).toBe(s.platform.system.now())
     expect(s.store.webStatus).toBe(false)
     expect(s.setInt).toHaveBeenCalledTimes(1)
     expect(s.platform.fake.socket.sent()).toEqual([])

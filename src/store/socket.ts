@@ -30,7 +30,18 @@ function isRider(store: AppStore): boolean {
   return store.role === 'delivery' || store.role === 'fulldelivery'
 }
 
+// The 21 s rule measures on the platform's forward-only clock: with the wall clock set back,
+// a half-open socket would otherwise look alive until the clock caught up. 0 stands for "no
+// sign of life", so a moment is never 0.
+function moment(store: AppStore): number {
+  return Math.max(store.ctx.platform.system.now(), 1)
+}
+
+// How often each store's socket was found dead: two readings tell whether it stayed open in between.
+const deaths = new WeakMap<AppStore, number>()
+
 function markDead(store: AppStore): void {
+  deaths.set(store, (deaths.get(store) ?? 0) + 1)
   store.webSocketTime = 0
   store.webStatus = false
   store.webBind = ''
@@ -93,6 +104,24 @@ export function bindDelivery(store: AppStore): void {
   send()
 }
 
+/** The socket's state at one moment, for `stayedOpen`. */
+export interface SocketMark {
+  open: boolean
+  deaths: number
+}
+
+export function socketMark(store: AppStore): SocketMark {
+  return { open: store.webStatus, deaths: deaths.get(store) ?? 0 }
+}
+
+/**
+ * Whether the socket was open at `mark` and has not been found dead since: only then has
+ * every "order" frame of that span reached the app.
+ */
+export function stayedOpen(store: AppStore, mark: SocketMark): boolean {
+  return mark.open && (deaths.get(store) ?? 0) === mark.deaths
+}
+
 /** Starts the watchdog once: one tick at once, then one every 2000 ms. */
 export function initWebSocket(store: AppStore): void {
   if (store.webSocketTimeNum) return
@@ -102,7 +131,7 @@ export function initWebSocket(store: AppStore): void {
 
 /** One watchdog tick: a socket silent for more than 21000 ms (or never opened) is closed and reconnected. */
 export function clearWebSocket(store: AppStore): void {
-  const now = Date.now()
+  const now = moment(store)
   if (store.webSocketTime !== 0 && now - store.webSocketTime <= SILENCE_MS) return
   store.webInt += 1
   const attempt = store.webInt
@@ -125,7 +154,7 @@ export function uniWebSocket(store: AppStore): void {
 
   socket.onOpen(() => {
     console.log('WebSocket连接已打开！')
-    store.webSocketTime = Date.now()
+    store.webSocketTime = moment(store)
     store.webStatus = true
     if (activeRole(store)) callSetInt(store)
   })
@@ -139,7 +168,7 @@ export function uniWebSocket(store: AppStore): void {
   })
   socket.onMessage((text) => {
     console.log('收到服务器内容：' + text)
-    store.webSocketTime = Date.now()
+    store.webSocketTime = moment(store)
     const frame = frameType(text)
     // Any frame proves the socket alive; only JSON frames are read further.
     if (!frame.ok) return

@@ -43,6 +43,11 @@ export interface SystemService {
   getInfo(cb: (info: SystemInfo) => void): void
   /** Synchronous read of the same information. */
   getInfoSync(): SystemInfo
+  /**
+   * Milliseconds on a clock that only moves forward, whatever is done to the phone's wall
+   * clock: for spans between two moments of this run, never for dates.
+   */
+  now(): number
 }
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'

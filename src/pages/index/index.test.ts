@@ -150,6 +150,20 @@ describe('entry page at start', () => {
     expect(f.fake.ofKind('openURL')).toEqual([{ kind: 'openURL', url: 'https://dl.example.test/app.apk' }])
   })
 
+  it('opens no plain-http download link: the role card tells the update failed', async () => {
+    const plain = { ...FORCED, data: { ...FORCED.data, path: 'http://dl.example.test/app.apk' } }
+    const f = await startWith(plain)
+    f.fake.modal.answer({ confirm: true })
+    await f.settle(1000)
+    f.fake.clear()
+    await tap(f, card(f, 'store'))
+    f.fake.modal.answer({ confirm: true })
+    await f.settle()
+    expect(f.fake.ofKind('openURL')).toEqual([])
+    expect(f.fake.ofKind('toast').map((t) => t.title)).toEqual(['更新失败'])
+    expect(f.stack()).toEqual([INDEX])
+  })
+
   it('opens the App Store link on iOS when the forced-upgrade dialog closes', async () => {
     const f = await startWith(FORCED, {}, 'ios')
     // Nothing stored: only the update check's own dialog; close it, then try a role.

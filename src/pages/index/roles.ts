@@ -1,6 +1,7 @@
 // The role choice's cards and the forced-upgrade dialog that blocks it.
 import type { Platform } from '@/kit/platform/types'
 import type { ActiveRole, UpdateMsg } from '@/store/types'
+import { secureDownload } from '@/common/update'
 
 export interface RoleCard {
   role: ActiveRole
@@ -45,8 +46,8 @@ export function isForcedUpgrade(update: Pick<UpdateMsg, 'type'>): boolean {
 
 /**
  * The one-button "版本升级" dialog; however it closes, the download link
- * opens (the App Store link on iOS). Only web addresses are opened: the link
- * comes from the back end.
+ * opens (the App Store link on iOS). Only https addresses are opened: the link
+ * comes from the back end, and a package over plain HTTP can be swapped on the way.
  */
 export function showForcedUpgrade(platform: Platform, update: UpdateMsg): void {
   platform.feedback.showModal({
@@ -55,8 +56,9 @@ export function showForcedUpgrade(platform: Platform, update: UpdateMsg): void {
     showCancel: false,
     complete() {
       const ios = platform.system.getInfoSync().platform === 'ios'
-      const url = String((ios ? update.ipa : update.path) ?? '')
-      if (/^https?:\/\//i.test(url)) platform.runtime.openURL(url)
+      const url = secureDownload(ios ? update.ipa : update.path)
+      if (url) platform.runtime.openURL(url)
+      else platform.feedback.showToast({ title: '更新失败', icon: 'none' })
     },
   })
 }

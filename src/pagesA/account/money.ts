@@ -3,7 +3,7 @@
 // be checked without a DOM.
 import { format } from '@/common/format'
 import { yuan } from '@/common/money'
-import { orderStateText } from '../components/pages/order'
+import { orderStateText } from '@/domain/orders/shop'
 import { readRows, readText } from '@/common/read'
 
 type Raw = Record<string, unknown>

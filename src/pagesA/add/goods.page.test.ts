@@ -281,6 +281,68 @@ describe('price typing', () => {
   })
 })
 
+describe('leaving a changed form', () => {
+  const question = (f: AppFixture) => f.fake.ofKind('modal').map((m) => [m.title, m.content])
+  const ASKED = [['提示', '内容尚未保存，确定离开？']]
+
+  it.each([
+    ['a new goods, untouched', '', async () => {}],
+    ['a loaded goods, untouched', '?id=12', async () => {}],
+  ])('leaves at once: %s', async (_n, query, touch) => {
+    const f = await open({ query })
+    await touch()
+    f.fake.pressBack()
+    await f.settle()
+    expect(question(f)).toEqual([])
+    expect(f.stack()).toEqual([LIST])
+  })
+
+  it.each([
+    ['the bar arrow', (f: AppFixture) => tapEl(f, '.qo-nav__back')],
+    ['the back key', async (f: AppFixture) => f.fake.pressBack()],
+  ])('asks on %s; "取消" keeps the typing, "确定" leaves', async (_n, back) => {
+    const f = await open({ query: '?id=12' })
+    await f.type('请输入商品名称', '啤酒500ml*24')
+    await back(f)
+    await f.settle()
+    expect(question(f)).toEqual(ASKED)
+    f.fake.modal.answer({ confirm: false })
+    await f.settle()
+    expect(f.stack()).toEqual([LIST, `${EDITOR}?id=12`])
+    expect(field(f, '请输入商品名称')?.value).toBe('啤酒500ml*24')
+
+    // The back key on the question closes it: the page stays.
+    await back(f)
+    await f.settle()
+    f.fake.pressBack()
+    await f.settle()
+    expect(f.stack()).toEqual([LIST, `${EDITOR}?id=12`])
+
+    await back(f)
+    await f.settle()
+    f.fake.modal.answer({ confirm: true })
+    await f.settle()
+    expect(f.stack()).toEqual([LIST])
+    expect(callAdds).toBe(0)
+  })
+
+  it('typing undone leaves at once; an open picker closes first and asks nothing', async () => {
+    const f = await open({ cateList: CATES })
+    await f.type('请输入商品名称', '啤酒')
+    await f.type('请输入商品名称', '')
+    await tapEl(f, '[data-field="cate"]')
+    await f.settle(100)
+    f.fake.pressBack()
+    await f.settle(400)
+    expect(pickerShown(f)).toBe(false)
+    expect(question(f)).toEqual([])
+    f.fake.pressBack()
+    await f.settle()
+    expect(question(f)).toEqual([])
+    expect(f.stack()).toEqual([LIST])
+  })
+})
+
 describe('the special sale', () => {
   it('asks before leaving one row of three; cancel and the back key bring the picker back', async () => {
     const f = await open({ cateList: CATES })
@@ -322,7 +384,11 @@ describe('the special sale', () => {
     expect(f.top().querySelector('[data-field="cate"]')?.textContent).toContain('特卖商品')
     expect(labels(f)).toEqual(['规格', '原价', '售价(折扣价)', '成本', '当前库存', '起购数量', '每人限购'])
     expect(texts(f, '.qo-goods__spec-btn')).toEqual([])
+    // The form was changed: the back key asks before it leaves.
     f.fake.pressBack()
+    await f.settle()
+    expect(f.fake.modal.current()).toMatchObject({ title: '提示', content: '内容尚未保存，确定离开？' })
+    f.fake.modal.answer({ confirm: true })
     await f.settle()
     expect(f.stack()).toEqual([LIST])
   })
@@ -414,7 +480,18 @@ describe('an existing goods', () => {
       sort: 5,
       goods_img: '/g/main.png',
       goods_photo: ['/g/p1.png'],
-      spec: [{ spec1: '整箱', price: '48.00', stock: 6, cost: '30.00', scribe_price: 0, max_buy: 0, min_buy: 0, spec_id: 41 }],
+      spec: [
+        {
+          spec1: '整箱',
+          price: '48.00',
+          stock: 6,
+          cost: '30.00',
+          scribe_price: 0,
+          max_buy: 0,
+          min_buy: 0,
+          spec_id: 41,
+        },
+      ],
     })
   })
 
@@ -430,22 +507,25 @@ describe('an existing goods', () => {
 })
 
 describe('photos', () => {
-  it.each(['carousel', 'details'] as const)('%s: the add tile leaves at three and comes back on a delete', async (list) => {
-    const f = await open()
-    for (let i = 0; i < 3; i++) await addPhoto(f, list)
-    expect(photos(f, list)).toEqual([`${IMG}/up/1.png`, `${IMG}/up/2.png`, `${IMG}/up/3.png`])
-    expect(addTile(f, list)).toBeNull()
-    // The other list is untouched and keeps its own add tile.
-    expect(addTile(f, list === 'carousel' ? 'details' : 'carousel')).not.toBeNull()
+  it.each(['carousel', 'details'] as const)(
+    '%s: the add tile leaves at three and comes back on a delete',
+    async (list) => {
+      const f = await open()
+      for (let i = 0; i < 3; i++) await addPhoto(f, list)
+      expect(photos(f, list)).toEqual([`${IMG}/up/1.png`, `${IMG}/up/2.png`, `${IMG}/up/3.png`])
+      expect(addTile(f, list)).toBeNull()
+      // The other list is untouched and keeps its own add tile.
+      expect(addTile(f, list === 'carousel' ? 'details' : 'carousel')).not.toBeNull()
 
-    await tapEl(f, all(f, `[data-list="${list}"] [data-tile="photo"]`)[1]!)
-    expect(f.fake.ofKind('preview')).toEqual([
-      { kind: 'preview', urls: [`${IMG}/up/1.png`, `${IMG}/up/2.png`, `${IMG}/up/3.png`], current: 1 },
-    ])
-    await tapEl(f, all(f, `[data-list="${list}"] [data-tile="del"]`)[0]!)
-    expect(photos(f, list)).toEqual([`${IMG}/up/2.png`, `${IMG}/up/3.png`])
-    expect(addTile(f, list)).not.toBeNull()
-  })
+      await tapEl(f, all(f, `[data-list="${list}"] [data-tile="photo"]`)[1]!)
+      expect(f.fake.ofKind('preview')).toEqual([
+        { kind: 'preview', urls: [`${IMG}/up/1.png`, `${IMG}/up/2.png`, `${IMG}/up/3.png`], current: 1 },
+      ])
+      await tapEl(f, all(f, `[data-list="${list}"] [data-tile="del"]`)[0]!)
+      expect(photos(f, list)).toEqual([`${IMG}/up/2.png`, `${IMG}/up/3.png`])
+      expect(addTile(f, list)).not.toBeNull()
+    },
+  )
 
   it('opens the cropper without a size for the main image', async () => {
     const f = await open()
@@ -454,9 +534,21 @@ describe('photos', () => {
   })
 
   it.each<[string, FakeReply, { modal?: string; toast?: string }]>([
-    ['a time-out', { fail: { errMsg: 'uploadFile:fail timeout', timeout: true } }, { modal: '上传失败：链接超时，请检查网络！' }],
-    ['a transport failure', { fail: { errMsg: 'uploadFile:fail abort' } }, { modal: '上传失败：uploadFile:fail abort' }],
-    ['a refusal', { data: JSON.stringify({ error_code: 1, error_msg: '图片格式错误', data: '' }) }, { toast: '图片格式错误' }],
+    [
+      'a time-out',
+      { fail: { errMsg: 'uploadFile:fail timeout', timeout: true } },
+      { modal: '上传失败：链接超时，请检查网络！' },
+    ],
+    [
+      'a transport failure',
+      { fail: { errMsg: 'uploadFile:fail abort' } },
+      { modal: '上传失败：uploadFile:fail abort' },
+    ],
+    [
+      'a refusal',
+      { data: JSON.stringify({ error_code: 1, error_msg: '图片格式错误', data: '' }) },
+      { toast: '图片格式错误' },
+    ],
   ])('after %s the picture stays as it was', async (_, upload, told) => {
     const f = await open({ upload })
     const tell = async () => {

@@ -97,6 +97,28 @@ async function fillAllButLicence(f: AppFixture) {
   await uploadTile(f, 'card_img2')
 }
 
+describe('leaving the qualification', () => {
+  it.each([
+    ['the loaded record, untouched', '?type=3', async () => {}, false],
+    ['the view mode', '?type=1', async () => {}, false],
+    [
+      'a name typed over the loaded one',
+      '?type=3',
+      (f: AppFixture) => f.type('请填写门店经营者真实姓名', '王老板'),
+      true,
+    ],
+    ['a type chosen in the chain', '', (f: AppFixture) => pickCate(f), true],
+  ])('%s: asks %s', async (_n, query, touch, asks) => {
+    const f = await openApply(query)
+    await touch(f)
+    f.fake.clear()
+    f.fake.pressBack()
+    await f.settle()
+    expect(f.fake.ofKind('modal').map((m) => m.content)).toEqual(asks ? ['内容尚未保存，确定离开？'] : [])
+    expect(f.stack()).toEqual(asks ? [OPENER, APPLY + query] : [OPENER])
+  })
+})
+
 describe('qualification page modes', () => {
   it('in the chain: the tip with its skip link, marked labels, empty tiles, nothing loaded', async () => {
     const f = await openApply()

@@ -71,6 +71,32 @@ async function pick(f: AppFixture, slot: number, community: ReturnType<typeof ro
   await f.settle()
 }
 
+describe('leaving the community application', () => {
+  it('asks nothing where the back key cannot leave: the step the start relaunched into', async () => {
+    const f = await openChain()
+    await pick(f, 0, A)
+    f.fake.pressBack()
+    await f.settle()
+    expect(f.fake.ofKind('modal')).toEqual([])
+    expect(f.stack()).toEqual([AREA])
+    expect(slotTexts(f)[0]).toBe('芙蓉华天小区')
+  })
+
+  it('asks once a slot is filled, and goes back after "确定"', async () => {
+    const f = await mount()
+    await f.ctx.runtime.reLaunch(HOME)
+    await f.ctx.runtime.navigateTo(`${AREA}?type=1`)
+    await f.settle()
+    await pick(f, 0, A)
+    f.fake.pressBack()
+    await f.settle()
+    expect(f.fake.modal.current()).toMatchObject({ title: '提示', content: '内容尚未保存，确定离开？' })
+    f.fake.modal.answer({ confirm: true })
+    await f.settle()
+    expect(f.stack()).toEqual([HOME])
+  })
+})
+
 describe('community slots', () => {
   it.each([
     [

@@ -79,6 +79,32 @@ async function fillIn(f: AppFixture) {
   await choosePlace(f)
 }
 
+describe('leaving the base data', () => {
+  it('leaves an untouched form at once; a typed one only after "确定"', async () => {
+    const f = await openBase()
+    f.fake.pressBack()
+    await f.settle()
+    expect(f.fake.ofKind('modal')).toEqual([])
+    expect(f.stack()).toEqual(['/pages/index/index'])
+
+    await f.ctx.runtime.navigateTo(BASE)
+    await f.settle()
+    await f.type('请填写门店名称', '阳光小卖部')
+    f.fake.pressBack()
+    await f.settle()
+    expect(f.fake.modal.current()).toMatchObject({ title: '提示', content: '内容尚未保存，确定离开？' })
+    f.fake.modal.answer({ confirm: false })
+    await f.settle()
+    expect(f.stack()).toEqual(['/pages/index/index', BASE])
+    expect(field(f, '请填写门店名称').value).toBe('阳光小卖部')
+    f.top().querySelector<HTMLElement>('.qo-nav__back')!.click()
+    await f.settle()
+    f.fake.modal.answer({ confirm: true })
+    await f.settle()
+    expect(f.stack()).toEqual(['/pages/index/index'])
+  })
+})
+
 describe('base page', () => {
   it('shows the empty form and asks the cropper for a cover', async () => {
     const f = await openBase()
@@ -169,7 +195,10 @@ describe('base page', () => {
   it('two taps while the cover uploads upload and save once', async () => {
     const f = await openBase()
     await fillIn(f)
-    f.fake.http.upload(UPLOAD, { data: JSON.stringify({ error_code: 0, error_msg: '', data: '/uploads/7.png' }), delay: 300 })
+    f.fake.http.upload(UPLOAD, {
+      data: JSON.stringify({ error_code: 0, error_msg: '', data: '/uploads/7.png' }),
+      delay: 300,
+    })
     await f.tap('确定')
     await f.tap('确定')
     await f.settle(300)

@@ -123,7 +123,7 @@ describe('shop settings from the account tab', () => {
     expect(hours(f)).toBe('08:00 ~ 22:00')
     expect(input(f, '请输入门店客服电话').value).toBe('073188886666')
     expect(input(f, '请输入门店公告信息').value).toBe('满30元免费送货上门')
-    expect([input(f, '请输入门店客服电话').maxLength, input(f, '请输入门店公告信息').maxLength]).toEqual([15, 20])
+    expect(input(f, '请输入门店公告信息').maxLength).toBe(20)
     expect(bannerSrc(f)).toBe(`${IMG}/sample/shop.png${SUFFIX}`)
     expect(switchOn(f)).toBe('true')
 
@@ -215,7 +215,8 @@ describe('shop settings as the last onboarding step', () => {
   it('uploads a cropped picture first, saves its stored path and relaunches into the shop home', async () => {
     const f = await openSetting()
     await chooseHours(f)
-    await f.type('请输入门店客服电话', '13800000004')
+    // Pasted with blanks: the field keeps the digits only.
+    await f.type('请输入门店客服电话', ' 138 0000 0004 ')
     await crop(f)
     expect(bannerSrc(f)).toBe(CROPPED)
     await save(f)
@@ -253,7 +254,8 @@ describe('shop settings as the last onboarding step', () => {
   ])('stops at %s and sends nothing', async (_case, upload, told: { toast?: string; modal?: string }) => {
     const f = await openSetting({ upload })
     await chooseHours(f)
-    await f.type('请输入门店客服电话', '13800000004')
+    // Pasted with blanks: the field keeps the digits only.
+    await f.type('请输入门店客服电话', ' 138 0000 0004 ')
     await crop(f)
     f.fake.clear()
     await save(f)
@@ -266,7 +268,8 @@ describe('shop settings as the last onboarding step', () => {
   it('does not upload the same picture again after a refused save; a new crop is uploaded', async () => {
     const f = await openSetting({ setInfo: { error_code: 1, error_msg: '保存失败', data: '' } })
     await chooseHours(f)
-    await f.type('请输入门店客服电话', '13800000004')
+    // Pasted with blanks: the field keeps the digits only.
+    await f.type('请输入门店客服电话', ' 138 0000 0004 ')
     await crop(f)
     await save(f)
     await save(f)

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { AppFixture } from '@/testing/app-fixture'
 import { CENTER, HOME, openHome, ok, refused, type HomeOptions } from '@/testing/shop-home-fixture'
-import { CODE_NOT_FOUND, NOT_COLLECTABLE, OTHER_SHOP_QR, SCAN_NOT_FOUND, WRONG_QR } from './store'
+import { OTHER_SHOP_QR, WRONG_QR } from '@/domain/orders/shop-pickup'
+import { CODE_NOT_FOUND, NOT_COLLECTABLE, SCAN_NOT_FOUND } from './store'
 
 // The order tab is its own piece: here it only records what the home page asks of it.
 const orderTab = vi.hoisted(() => ({ calls: [] as string[] }))
@@ -107,6 +108,75 @@ describe('socket login', () => {
     f.fake.socket.open()
     await f.settle(400)
     expect(storeLogins(f)).toHaveLength(2)
+  })
+})
+
+/** Lets the watchdog connect again and the server accept it. */
+async function reconnected(f: AppFixture) {
+  while (f.fake.socket.current()?.state !== 'connecting') await f.settle(100)
+  f.fake.socket.open()
+  await f.settle(600)
+}
+
+describe('orders missed while hidden', () => {
+  /** The home with its socket open, the order tab's calls so far forgotten. */
+  async function live() {
+    const f = await open()
+    await f.settle(300)
+    f.fake.socket.open()
+    await f.settle(600)
+    orderTab.calls = []
+    return f
+  }
+
+  it('reloads the order tab on show when the socket dropped in the background, and reconnected', async () => {
+    const f = await live()
+    f.fake.appHide()
+    await f.settle()
+    f.fake.socket.drop()
+    await reconnected(f)
+    expect(orderTab.calls).toEqual([])
+    f.fake.appShow()
+    await f.settle()
+    expect(orderTab.calls).toEqual(['initAll'])
+  })
+
+  it.each([
+    ['stayed open', async () => {}, []],
+    [
+      'was not open when the app left',
+      async (f: AppFixture) => {
+        f.fake.socket.drop()
+        await f.settle()
+      },
+      ['initAll'],
+    ],
+  ])('on show after the socket %s', async (_n, before, calls) => {
+    const f = await live()
+    await before(f)
+    f.fake.appHide()
+    await f.settle(5000)
+    f.fake.appShow()
+    await f.settle()
+    expect(orderTab.calls).toEqual(calls)
+  })
+
+  it('reloads on the return from a page above after a drop, and never while the account tab is shown', async () => {
+    const f = await live()
+    await f.ctx.runtime.navigateTo('/pages/setting/setting')
+    await f.settle()
+    f.fake.socket.error()
+    f.ctx.runtime.navigateBack(1)
+    await f.settle()
+    expect(orderTab.calls).toEqual(['initAll'])
+
+    await f.tap('我的')
+    orderTab.calls = []
+    f.fake.appHide()
+    f.fake.socket.drop()
+    f.fake.appShow()
+    await f.settle()
+    expect(orderTab.calls).toEqual([])
   })
 })
 

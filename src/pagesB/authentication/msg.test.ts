@@ -141,6 +141,24 @@ const hooks = (f: AppFixture) => {
 const inputValue = (f: AppFixture, placeholder: string) =>
   f.top().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
 
+describe('leaving the application', () => {
+  it.each([
+    ['a passed application, shown only', '?status=2', async () => {}, false],
+    ['a rejected one, untouched', '?status=3', async () => {}, false],
+    ['a rejected one with a new name', '?status=3', (f: AppFixture) => f.type('请填写您的真实姓名', '赵小跑'), true],
+    ['a new one with a community', '', (f: AppFixture) => hooks(f).callArea({ id: 2, name: '东方新城' }), true],
+  ])('%s: asks %s', async (_n, query, touch, asks) => {
+    const f = await open({ below: ['/pagesB/home/deliveryman'], query })
+    await touch(f)
+    await f.settle()
+    f.fake.clear()
+    f.fake.pressBack()
+    await f.settle()
+    expect(f.fake.ofKind('modal').map((m) => m.content)).toEqual(asks ? ['内容尚未保存，确定离开？'] : [])
+    expect(f.stack()).toEqual(asks ? ['/pagesB/home/deliveryman', MSG + query] : ['/pagesB/home/deliveryman'])
+  })
+})
+
 describe('application page', () => {
   it('takes a new application from the entry page through community, photos and submit to the deposit', async () => {
     const f = await open()

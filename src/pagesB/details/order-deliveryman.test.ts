@@ -4,7 +4,7 @@ import { mountApp, type AppFixture } from '@/testing/app-fixture'
 import type { FakeHttpRequest, FakeReply } from '@/kit/platform/fake'
 import OrderTab from '@/pagesB/components/pages/order.vue'
 import DetailPage from './order-deliveryman.vue'
-import { prepareDetail } from './order-deliveryman'
+import { prepareDetail } from '@/domain/orders/rider'
 
 const API = 'https://api.example.test'
 const IMG = 'https://img.example.test'

@@ -213,6 +213,36 @@ describe('socket login', () => {
   })
 })
 
+/** Lets the watchdog connect again and the server accept it. */
+async function reconnected(f: AppFixture) {
+  while (f.fake.socket.current()?.state !== 'connecting') await f.settle(100)
+  f.fake.socket.open()
+  await f.settle(600)
+}
+
+describe('orders missed while hidden', () => {
+  it('reloads the shown order list on show when the socket dropped in the background', async () => {
+    const f = await openHome()
+    await f.settle(300)
+    f.fake.socket.open()
+    await f.settle(600)
+    orderCalls.length = 0
+    f.fake.appHide()
+    await f.settle(5000)
+    f.fake.appShow()
+    await f.settle()
+    // Open the whole time: the alerts came, nothing to reload.
+    expect(orderCalls).toEqual([])
+
+    f.fake.appHide()
+    f.fake.socket.drop()
+    await reconnected(f)
+    f.fake.appShow()
+    await f.settle()
+    expect(orderCalls).toEqual([['initAll']])
+  })
+})
+
 describe('duty switch', () => {
   it('opens the menu, goes on duty, and plays nothing until an order comes', async () => {
     const f = await openHome()

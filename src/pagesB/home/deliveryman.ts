@@ -1,13 +1,8 @@
-// The rider home's own logic: the duty menu's motion, the account tab's reload
-// throttle and the socket login poll, kept apart from the page so it is tested
-// without a DOM.
+// The rider home's own logic: the duty menu's motion and the socket login poll, kept
+// apart from the page so it is tested without a DOM.
 import type { AppStore } from '@/store'
 
-export const POPUP_PATH = '/index.php/delivery/delivery/popup'
 export const SET_INFO_PATH = '/index.php/delivery/delivery/setInfo'
-
-/** Reload throttle of the account tab on a tab switch, ms. */
-export const ACCOUNT_INTERVAL = 30000
 /** Period of the socket login poll, ms. */
 export const LOGIN_POLL_MS = 500
 /** Delays of the duty menu: shown after it started to open, hidden after it started to close, ms. */
@@ -19,11 +14,6 @@ export const DUTY_TEXT: Record<0 | 1, string> = { 0: '接单中', 1: '休息中'
 
 export function dutyText(isClose: unknown): string {
   return String(isClose) === '0' ? DUTY_TEXT[0] : DUTY_TEXT[1]
-}
-
-/** Whether a switch to the account tab reloads it: its last load is more than `interval` ms old. */
-export function accountStale(now: number, stamp: number | undefined, interval = ACCOUNT_INTERVAL): boolean {
-  return now - (stamp || 0) > interval
 }
 
 /** Hand-back of the order details page: which order changed and how. */

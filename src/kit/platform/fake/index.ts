@@ -72,6 +72,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
         core.later(() => cb({ ...info }))
       },
       getInfoSync: () => ({ ...info }),
+      // Vitest's fake clock moves it with the timers; setting the wall clock leaves it alone.
+      now: () => performance.now(),
     },
     network: net.service,
     storage: storage.service,

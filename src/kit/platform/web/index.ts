@@ -87,6 +87,7 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
     system: {
       getInfo: (cb) => void setTimeout(() => cb(info()), 0),
       getInfoSync: info,
+      now: () => performance.now(),
     },
     network: createNetwork(),
     storage: createStorage(),

@@ -71,8 +71,8 @@ describe('address bar', () => {
   it.each([
     ['/pages/login/login?role=store', '/pages/login/login?role=store'],
     [
-      '/pages/account/withdraw?token=abc123&role=store&phone=138',
-      '/pages/account/withdraw?token=***&role=store&phone=138',
+      '/pages/account/withdraw?token=abc123&role=store&phone=13800000004',
+      '/pages/account/withdraw?token=***&role=store&phone=***',
     ],
     [
       '/pages/setting/paypassword?access_token=x&pay_password=1',

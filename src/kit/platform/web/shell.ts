@@ -96,12 +96,13 @@ export function createShell(
   }
 }
 
-// Pages handed over from the mini-program carry the session token in their
-// query; the address bar is on screen and in the browser's history, so it never
-// shows such values. Nothing reads the query back from the address bar.
-const SECRET_KEYS = /^(token|access_token|password|pay_password)$/i
+// Pages handed over from the mini-program carry the session token and the
+// account's phone in their query; the address bar is on screen and in the
+// browser's history, so it never shows such values. Nothing reads the query
+// back from the address bar.
+const SECRET_KEYS = /^(token|access_token|password|pay_password|phone|mobile)$/i
 
-/** The route with the values of secret query keys replaced by "***". */
+/** The route with the values of secret and personal query keys replaced by "***". */
 export function hideSecrets(route: string): string {
   const q = route.indexOf('?')
   if (q < 0) return route

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { dayLabel, scanTarget } from './store'
+import { dayLabel } from './shop'
+import { scanTarget } from './shop-pickup'
 
 describe('pick-up rules', () => {
   it.each([

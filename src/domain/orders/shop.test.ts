@@ -11,7 +11,7 @@ import {
   showsOnTab,
   type ShopRow,
   type TabCode,
-} from './order'
+} from './shop'
 
 // 2026-05-20 12:00 in Asia/Shanghai.
 const NOON = Date.UTC(2026, 4, 20, 4, 0) / 1000
