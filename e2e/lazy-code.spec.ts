@@ -1,22 +1,8 @@
-import type { Page } from '@playwright/test'
 import { test, expect, shot, type Urls } from './fixtures'
-import { api, logIn, toast } from './helpers'
+import { api, logIn, pageOf, toast } from './helpers'
 
 // Code that loads apart from the first screen (the HTML sanitiser, each page's chunk)
 // may be out of reach for a moment; the app neither blanks a screen nor ignores a tap.
-
-/**
- * Refuses every request for files that match `pattern` until the returned function is called.
- * Not a count of requests: the browser may ask for a chunk twice for one tap (a module preload
- * link and then the import itself).
- */
-async function refuseUntilLet(page: Page, pattern: RegExp): Promise<() => void> {
-  let blocked = true
-  await page.route(pattern, (route) => (blocked ? route.abort('failed') : route.continue()))
-  return () => {
-    blocked = false
-  }
-}
 
 const PAGE_LOAD_FAILED = '页面加载失败,请检查网络！'
 
@@ -66,19 +52,26 @@ test('with the sanitiser refused, the dialogs keep their text, and HTML is forma
   await expect(content).not.toContainText('<br')
 })
 
-test('a page chunk refused once: the tap answers with a toast and the second tap opens the page', async ({
+test('a page chunk out of reach for a moment: the tap answers with a toast and the next tap opens the page', async ({
   page,
   urls,
 }) => {
-  const letThrough = await refuseUntilLet(page, /\/assets\/login-[^/]*\.js/)
+  // Refused until the toast has shown: the entry page also asks for it once it has been drawn.
+  let blocked = true
+  let asked = 0
+  await page.route(/\/assets\/login-[^/]*\.js/, (route) => {
+    asked++
+    return blocked ? route.abort('failed') : route.continue()
+  })
   await page.goto(urls.app)
   await page.getByRole('button', { name: '我是店主' }).click()
   await expect(toast(page, PAGE_LOAD_FAILED)).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(page.getByText('请选择您的身份')).toBeVisible()
+  expect(asked).toBeGreaterThan(0)
   await shot(page, 'lazy-code-page-refused')
 
-  letThrough()
+  blocked = false
   await page.getByRole('button', { name: '我是店主' }).click()
   await expect(page).toHaveURL(/#\/pages\/login\/login\?role=store$/)
   await expect(page.getByPlaceholder('账号（手机号）')).toBeVisible()
@@ -112,4 +105,27 @@ test('after a deploy removed the running chunks, the app restarts once on the ne
   // The toast is the answer instead of a restart: the app decided before showing it.
   await expect(toast(page, PAGE_LOAD_FAILED)).toBeVisible()
   expect(starts).toBe(2)
+})
+
+test('a page chunk slow to come: the loading mask shows, and a second tap opens one page only', async ({
+  page,
+  urls,
+}) => {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/login-[^/]*\.js/, async (route) => {
+    await held
+    return route.continue()
+  })
+  await page.goto(urls.app)
+  const card = page.getByRole('button', { name: '我是店主' })
+  await card.click()
+  await card.click()
+  await expect(toast(page, '加载中')).toBeVisible()
+  await shot(page, 'lazy-code-page-slow')
+  release()
+  await expect(page.getByPlaceholder('账号（手机号）')).toBeVisible()
+  await expect(toast(page, '加载中')).toBeHidden()
+  await expect(page.locator('.qo-page')).toHaveCount(2)
+  await expect(pageOf(page, '/pages/login/login')).toHaveCount(1)
 })

@@ -141,6 +141,9 @@ export const CANCELLED_STATES: readonly number[] = [7, 8, 9, 12, 13]
 /** The server's clock, Unix seconds. */
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 
+/** Midnight of the China day (UTC+8, no summer time) that `sec` falls in, Unix seconds. */
+export const chinaDayStart = (sec: number): number => Math.floor((sec + 8 * 3600) / 86400) * 86400 - 8 * 3600
+
 /** Money text with two decimals from whole cents. */
 export const yuan = (cents: number): string => (cents / 100).toFixed(2)
 
@@ -438,14 +441,13 @@ function seedOrders(_state: ServerState, now: number): OrderBook {
     add({ order_status: 3, create_time: created, store_starttime: created + 2 * min, ...over })
   }
 
-  // Accepted, delivered by the shop itself. Taken today even just after midnight (China time),
-  // so the shop's list of today's orders is never empty.
-  const today = Math.floor((now + 8 * hour) / day) * day - 8 * hour
+  // Accepted, delivered by the shop itself: accepted today in China time whatever the hour the
+  // server starts, so that the shop's "today" list is never empty just after midnight.
   add({
     order_status: 3,
     is_since: 2,
-    create_time: Math.max(now - 25 * min, today),
-    store_starttime: Math.max(now - 23 * min, today),
+    create_time: now - 25 * min,
+    store_starttime: Math.max(now - 23 * min, chinaDayStart(now)),
     consignee: '郑女士',
     phone: '13700000006',
     address: '2栋1单元601',

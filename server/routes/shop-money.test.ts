@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { createServer } from '../app'
 import { SEED_PHONES } from '../data/accounts'
 import { useServer, postJson, loginAs } from '../testing'
 
@@ -72,17 +73,25 @@ describe('shop money lists', () => {
   })
 })
 
-describe('just after midnight, China time', () => {
-  // The seed's orders are minutes and hours old: some of them must still be today's.
-  beforeAll(() => vi.useFakeTimers({ now: Date.UTC(2026, 5, 1, 16, 0, 30), toFake: ['Date'] }))
-  afterAll(() => vi.useRealTimers())
-  const early = useServer()
-
-  it("the working shop's list of today's orders is not empty", async () => {
-    const access_token = await loginAs(early(), 'store', SEED_PHONES.shopWorking)
-    const res = await postJson(early(), '/index.php/store/order/todayOrder', { access_token, page: 1, page_num: 10 })
-    const rows = res.data as Row[]
-    expect(rows.length).toBeGreaterThan(0)
-    for (const r of rows) expect(dayOf(Number(r.store_starttime))).toBe('2026-06-02')
-  })
+describe("the shop's today list at any hour", () => {
+  // 00:03 on 4 January in China is still 3 January on a machine that keeps UTC.
+  it.each(['2027-01-03T16:03:00Z', '2027-01-04T03:59:00Z', '2027-01-04T15:59:00Z'])(
+    'holds orders of today when the back end started at %s',
+    async (start) => {
+      vi.useFakeTimers({ now: new Date(start), toFake: ['Date'] })
+      const started = await createServer({ debug: true })
+      try {
+        const own = await loginAs(started, 'store', SEED_PHONES.shopWorking)
+        const rows = (
+          await postJson(started, '/index.php/store/order/todayOrder', { access_token: own, page: 1, page_num: 10 })
+        ).data as Row[]
+        expect(rows.length).toBeGreaterThan(0)
+        const today = dayOf(Math.floor(Date.now() / 1000))
+        for (const r of rows) expect(dayOf(Number(r.store_starttime))).toBe(today)
+      } finally {
+        await started.close()
+        vi.useRealTimers()
+      }
+    },
+  )
 })

@@ -1,6 +1,6 @@
 import type { RoutePlugin } from '../app'
 import { fail, ok, requireToken } from '../envelope'
-import { listOrders, nowSeconds, orderRow, pageOf } from '../data/orders'
+import { chinaDayStart, listOrders, nowSeconds, orderRow, pageOf } from '../data/orders'
 import { shopMoney, type ShopFlow } from '../data/shop-money'
 import { walletOf } from '../data/wallet'
 
@@ -25,12 +25,6 @@ const newestFirst = <T extends { time: number }>(a: T, b: T) => b.time - a.time
 // The platform keeps China time (UTC+8, no summer time), whatever the machine's zone.
 const CHINA = 8 * 3600
 const dayOf = (sec: number) => new Date((sec + CHINA) * 1000).toISOString().slice(0, 10)
-
-/** Midnight of today in China time, Unix seconds. */
-function todayStart(): number {
-  const now = nowSeconds()
-  return Math.floor((now + CHINA) / 86400) * 86400 - CHINA
-}
 
 /** The shop's money pages: wallet records, pending and total income, today's orders. */
 const shopMoneyRoutes: RoutePlugin = async (fastify, { state }) => {
@@ -91,7 +85,7 @@ const shopMoneyRoutes: RoutePlugin = async (fastify, { state }) => {
   fastify.post('/index.php/store/order/todayOrder', async (req) => {
     const s = shopSession(req.body)
     if (s.reply) return s.reply
-    const from = todayStart()
+    const from = chinaDayStart(nowSeconds())
     const rows = listOrders(state, { store_id: s.uid })
       .filter((o) => o.store_starttime >= from)
       .sort((a, b) => b.store_starttime - a.store_starttime)

@@ -26,6 +26,7 @@ function stubRuntime(pages: PageInstance[]) {
     getCurrentPages: () => pages,
     backPress() {},
     setNavigationBarTitle() {},
+    preload: async () => true,
   }
   return { runtime, calls }
 }

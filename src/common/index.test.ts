@@ -19,6 +19,7 @@ function setup() {
     getCurrentPages: () => [],
     backPress() {},
     setNavigationBarTitle() {},
+    preload: async () => true,
   }
   const settings = testSettings()
   const pinia = createPinia()

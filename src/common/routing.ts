@@ -3,6 +3,7 @@
 import type { NavigateResult, PageRuntime } from '../kit/runtime/types'
 import type { AppStore } from '../store'
 import type { ActiveRole, UserMsg } from '../store/types'
+import { loadSanitizer, type ImportAgain } from './html'
 
 export type RouteMove = 'navigateTo' | 'reLaunch'
 
@@ -24,11 +25,35 @@ export function routeFor(role: ActiveRole, userMsg: UserMsg): RoleRoute {
     if (!userMsg.store_name) return { url: '/pagesA/authentication/base', move: 'navigateTo' }
     if (is(userMsg.status, 4)) return { url: '/pagesA/authentication/apply', move: 'reLaunch' }
     if (is(userMsg.apply_status, 4)) return { url: '/pagesA/authentication/area', move: 'reLaunch' }
-    return { url: '/pagesA/home/store', move: 'reLaunch' }
+    return { url: homeOf(role), move: 'reLaunch' }
   }
   if (is(userMsg.status, 4)) return { url: '/pagesB/authentication/msg', move: 'navigateTo' }
   if (role === 'delivery' && is(userMsg.is_bond, 1)) return { url: '/pagesB/paymant/deposit', move: 'reLaunch' }
-  return { url: '/pagesB/home/deliveryman', move: 'reLaunch' }
+  return { url: homeOf(role), move: 'reLaunch' }
+}
+
+/** The home page of a role: where a logged-in account lands on most days. */
+export function homeOf(role: ActiveRole): string {
+  return role === 'store' ? '/pagesA/home/store' : '/pagesB/home/deliveryman'
+}
+
+/**
+ * Fetches what the role's home page needs first, ahead of the move there: its code, and the
+ * HTML sanitiser its notice goes through. Without it the login's reply, the page's code and
+ * the sanitiser would come one after another. `afterPaint` waits for the screen to be drawn.
+ */
+export function warmHome(
+  runtime: Pick<PageRuntime, 'preload'>,
+  importAgain: ImportAgain,
+  role: ActiveRole,
+  opts: { afterPaint?: boolean } = {},
+): void {
+  // A failure is tried again by the first view that needs the sanitiser.
+  const sanitiser = () => void loadSanitizer(importAgain).catch(() => {})
+  const code = runtime.preload(homeOf(role), opts)
+  // After the paint, one after the other: the page's code first.
+  if (opts.afterPaint) void code.then(sanitiser)
+  else sanitiser()
 }
 
 /** Moves to the account's destination straight through the page stack (no offline refusal). */

@@ -147,6 +147,31 @@ describe('qo-scroll paging', () => {
   })
 })
 
+describe('qo-scroll back to the top', () => {
+  it('a reload scrolls a list that was scrolled back to the top, and writes no scroll position to a list at the top', async () => {
+    const { fake, list, wrapper } = setup()
+    fake.http.reply(URL, page(10))
+    const el = wrapper.find('.qo-scroll').element as HTMLElement
+    const writes: number[] = []
+    let top = 0
+    Object.defineProperty(el, 'scrollTop', {
+      configurable: true,
+      get: () => top,
+      set: (v: number) => void writes.push((top = v)),
+    })
+    list.initData({ status: 1 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(writes).toEqual([])
+
+    top = 640
+    await wrapper.find('.qo-scroll').trigger('scroll')
+    list.initData({ status: 1 })
+    expect(writes).toEqual([0])
+    list.initData({ status: 1 })
+    expect(writes).toEqual([0])
+  })
+})
+
 describe('qo-scroll failures', () => {
   const failure = { error_code: 1, error_msg: '', data: [] }
   it.each<{ name: string; reply: FakeReply; res: unknown; toasts: string[] }>([

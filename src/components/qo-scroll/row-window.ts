@@ -1,9 +1,14 @@
 // Windowing for long paged lists inside a QoScroll: only the rows near the visible part of the
 // list are in the page, so a thousand loaded rows scroll like twenty. Rows keep their own
-// height (measured as they show, again when they fold), the paging list keeps loading at the
-// end of its scroll, and each row keeps its key.
-import { computed, ref, shallowRef, watch, type CSSProperties, type Ref } from 'vue'
-import { useVirtualizer } from '@tanstack/vue-virtual'
+// height, the paging list keeps loading at the end of its scroll, and each row keeps its key.
+//
+// Nothing here reads layout while Vue renders: a row is placed at its estimated (or last
+// measured) height first, and its real height comes from a ResizeObserver after the frame
+// has been painted, once per row (again only when it changes size, as when it folds). Reading
+// `offsetHeight` of each fresh row inside the patch would force the new page's first layout
+// there, row after row.
+import { computed, onScopeDispose, ref, shallowRef, watch, type CSSProperties, type Ref } from 'vue'
+import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/vue-virtual'
 
 export interface RowWindowOptions<Row> {
   /** The rows, all of them; a new array whenever they change. */
@@ -56,15 +61,76 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
     if (!sized.value && (v.scrollRect?.height ?? 0) > 0) sized.value = true
   }
 
+  // The scroller is handed to the virtualizer only once its ResizeObserver has reported it:
+  // that report comes after a layout the browser did anyway, so what the virtualizer reads
+  // when it takes the scroller (its scroll height) and the size it needs cost no layout of
+  // their own. Before that report the rows stay in the flow.
+  const scroller = shallowRef<HTMLElement | null>(null)
+  let rect: Rect | null = null
+  let onRect: ((rect: Rect) => void) | null = null
+  // Rows start below what the list shows above them (the explanation link).
+  const margin = ref(0)
+  let sizer: ResizeObserver | null = null
+  watch(
+    () => scrollElement() ?? null,
+    (el) => {
+      sizer?.disconnect()
+      sizer = null
+      scroller.value = null
+      const Observer = el?.ownerDocument.defaultView?.ResizeObserver
+      if (!el || !Observer) return
+      sizer = new Observer((entries) => {
+        const entry = entries.find((e) => e.target === el)
+        if (!entry) return
+        rect = { width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) }
+        margin.value = box.value?.offsetTop ?? 0
+        scroller.value = el
+        onRect?.(rect)
+      })
+      sizer.observe(el)
+    },
+    { immediate: true },
+  )
+  onScopeDispose(() => sizer?.disconnect())
+  const observeRect = (_: Virtualizer<HTMLElement, HTMLElement>, cb: (rect: Rect) => void) => {
+    onRect = cb
+    if (rect) cb(rect)
+    return () => {
+      if (onRect === cb) onRect = null
+    }
+  }
+
+  // Until a first row has been measured the window holds only the rows that fill the view,
+  // and one more: the first page of a list is drawn sooner, and the rest follow a frame later.
+  const measured = ref(false)
+
+  // A row's height: from its ResizeObserver entry once it has been laid out; when it is placed
+  // (no entry yet) the height it had last time, else the estimate.
+  const rowHeight = (
+    el: HTMLElement,
+    entry: ResizeObserverEntry | undefined,
+    instance: Virtualizer<HTMLElement, HTMLElement>,
+  ) => {
+    if (entry) {
+      measured.value = true
+      return Math.round(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height)
+    }
+    const key = instance.options.getItemKey(instance.indexFromElement(el))
+    return instance.itemSizeCache.get(key) ?? estimate
+  }
+
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>(
     computed(() => ({
       count: rows.value.length,
-      getScrollElement: () => scrollElement() ?? null,
+      getScrollElement: () => scroller.value,
       estimateSize: () => estimate,
-      overscan,
+      overscan: measured.value ? overscan : Math.min(overscan, 1),
       getItemKey: (i: number) => keyOf(rows.value[i]!),
-      // Rows start below what the list shows above them (the explanation link).
-      scrollMargin: box.value?.offsetTop ?? 0,
+      scrollMargin: margin.value,
+      observeElementRect: observeRect,
+      measureElement: rowHeight,
+      // Row sizes are taken in the next frame, after the one that drew the rows.
+      useAnimationFrameWithResizeObserver: true,
       onChange: check,
     })),
   )

@@ -233,6 +233,8 @@ export interface RuntimeService {
    * removed the running build's chunks), restarts the app once; resolves whether it does.
    */
   reloadIfStale(): Promise<boolean>
+  /** Runs `fn` in the first task after the next frame has been painted: work that may wait for the screen. */
+  afterPaint(fn: () => void): void
 }
 
 /** App-level events of the shell: foreground/background and the back key. */

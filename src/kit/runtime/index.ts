@@ -1,4 +1,4 @@
-export { createPageRuntime, RUNTIME_KEY } from './runtime'
+export { createPageRuntime, RUNTIME_KEY, PAGE_LOAD_FAILED_TEXT } from './runtime'
 export {
   onLoad,
   onShow,

@@ -67,6 +67,10 @@ function testPage(name: string): Component {
 const load = (name: string) => () => Promise.resolve({ default: testPage(name) })
 
 let gate: () => void = () => {}
+let refuse: () => void = () => {}
+let slowLoads = 0
+// Work waiting for the next frame to be painted.
+let painted: Array<() => void> = []
 const ROUTES: PageRoute[] = [
   { path: '/p/a', style: {}, component: load('a') },
   { path: '/p/b', style: { navigationBarTitleText: 'B' }, component: load('b') },
@@ -79,7 +83,14 @@ const ROUTES: PageRoute[] = [
   {
     path: '/p/slow',
     style: {},
-    component: () => new Promise((resolve) => (gate = () => resolve({ default: testPage('slow') }))),
+    component: () => {
+      slowLoads++
+      return new Promise((resolve, reject) => {
+        gate = () => resolve({ default: testPage('slow') })
+        refuse = () =>
+          reject(new Error('Failed to fetch dynamically imported module: http://app.test/assets/slow-1.js'))
+      })
+    },
   },
   {
     path: '/p/green',
@@ -122,10 +133,15 @@ function tinyPlatform() {
       showRoute: (route: string, mode: string) => void log.push(`route ${route} ${mode}`),
       exit: () => void log.push('exit'),
     },
-    feedback: { showToast: (o: { title: string; icon?: string }) => void log.push(`toast ${o.title} ${o.icon}`) },
+    feedback: {
+      showToast: (o: { title: string; icon?: string }) => void log.push(`toast ${o.title} ${o.icon}`),
+      showLoading: (o: { title: string; mask?: boolean }) => void log.push(`loading ${o.title} ${o.mask}`),
+      hideLoading: () => void log.push('loading hidden'),
+    },
     runtime: {
       importAgain: (err: unknown) => fetchedAfresh?.(err) ?? null,
       reloadIfStale: () => (log.push('reloadIfStale'), Promise.resolve(false)),
+      afterPaint: (fn: () => void) => void painted.push(fn),
     },
   } as unknown as Platform
   return {
@@ -145,6 +161,9 @@ afterEach(() => {
   backAnswer = {}
   refusals = 0
   fetchedAfresh = null
+  slowLoads = 0
+  painted = []
+  vi.useRealTimers()
 })
 
 async function startApp(routes = ROUTES) {
@@ -336,6 +355,116 @@ describe('page stack', () => {
     await runtime.navigateTo('../p/./b?id=1')
     expect(stackOf(runtime)).toEqual(['p/a', 'p/b'])
     expect(log).toContain('b load {"id":"1"}')
+  })
+})
+
+describe('a move waiting for its page code', () => {
+  it('joins a second tap for the same move: one load, one page', async () => {
+    const { runtime } = await withStack()
+    const first = runtime.navigateTo('/p/slow?id=1')
+    const second = runtime.navigateTo('/p/slow?id=1')
+    await Promise.resolve()
+    gate()
+    expect(await Promise.all([first, second])).toEqual([{ ok: true }, { ok: true }])
+    expect(slowLoads).toBe(1)
+    expect(stackOf(runtime)).toEqual(['p/a', 'p/slow'])
+    expect(log.filter((l) => l.startsWith('slow load'))).toEqual(['slow load {"id":"1"}'])
+  })
+
+  it('shows the loading mask once it has waited 300 ms, and hides it when the page opens', async () => {
+    vi.useFakeTimers()
+    const { runtime } = await withStack()
+    const opened = runtime.navigateTo('/p/slow')
+    await vi.advanceTimersByTimeAsync(299)
+    expect(log).toEqual([])
+    await vi.advanceTimersByTimeAsync(2)
+    expect(log).toEqual(['loading 加载中 true'])
+    gate()
+    await opened
+    expect(log).toEqual([
+      'loading 加载中 true',
+      'loading hidden',
+      'a hide',
+      'slow load {}',
+      'slow show',
+      'route /p/slow push',
+    ])
+  })
+
+  it('shows no mask for code that comes within 300 ms', async () => {
+    vi.useFakeTimers()
+    const { runtime } = await withStack()
+    const opened = runtime.navigateTo('/p/slow')
+    await vi.advanceTimersByTimeAsync(250)
+    gate()
+    await opened
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(log.filter((l) => l.startsWith('loading'))).toEqual([])
+  })
+
+  it('lets the next tap try again once the code failed to load, and hides the mask', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { runtime } = await withStack()
+    const first = runtime.navigateTo('/p/slow')
+    const joined = runtime.navigateTo('/p/slow')
+    await vi.advanceTimersByTimeAsync(400)
+    refuse()
+    expect((await first).ok).toBe(false)
+    expect((await joined).ok).toBe(false)
+    expect(log).toEqual([
+      'loading 加载中 true',
+      'loading hidden',
+      'toast 页面加载失败,请检查网络！ none',
+      'reloadIfStale',
+    ])
+    expect(slowLoads).toBe(1)
+
+    const again = runtime.navigateTo('/p/slow')
+    await Promise.resolve()
+    gate()
+    expect(await again).toEqual({ ok: true })
+    expect(slowLoads).toBe(2)
+    expect(stackOf(runtime)).toEqual(['p/a', 'p/slow'])
+  })
+
+  it('preloads a page: the move there takes the code the preload fetched', async () => {
+    const { runtime } = await withStack()
+    const warm = runtime.preload('/p/slow?id=3')
+    await Promise.resolve()
+    const opened = runtime.navigateTo('/p/slow?id=3')
+    gate()
+    expect(await warm).toBe(true)
+    expect(await opened).toEqual({ ok: true })
+    expect(slowLoads).toBe(1)
+    expect(stackOf(runtime)).toEqual(['p/a', 'p/slow'])
+  })
+
+  it('preloads after the paint when asked to: nothing loads before the frame is drawn', async () => {
+    const { runtime } = await withStack()
+    const warm = runtime.preload('/p/slow', { afterPaint: true })
+    await Promise.resolve()
+    expect(slowLoads).toBe(0)
+    painted.forEach((fn) => fn())
+    expect(slowLoads).toBe(1)
+    gate()
+    expect(await warm).toBe(true)
+  })
+
+  it('preloads silently: a failed preload shows nothing, and the move asks for the code afresh', async () => {
+    const { runtime } = await withStack()
+    refusals = 1
+    const seen: string[] = []
+    fetchedAfresh = (err) => {
+      seen.push((err as Error).message)
+      return Promise.resolve({ default: testPage('fresh') })
+    }
+    expect(await runtime.preload('/p/flaky')).toBe(false)
+    expect(log).toEqual([])
+    expect(await runtime.navigateTo('/p/flaky')).toEqual({ ok: true })
+    expect(seen).toEqual(['Failed to fetch dynamically imported module: http://app.test/assets/flaky-1.js'])
+    expect(await runtime.preload('/p/nowhere')).toBe(false)
+    expect(await runtime.preload('/p/unbuilt')).toBe(false)
   })
 })
 

@@ -20,6 +20,10 @@ export const RUNTIME_KEY: InjectionKey<KitRuntime> = Symbol('qo-runtime')
 /** Toast of a page whose code did not load; the same move may be tried again. */
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败,请检查网络！'
 
+/** The loading mask shown while a move waits this long for its page's code, ms. */
+export const PAGE_LOAD_MASK_MS = 300
+export const PAGE_LOAD_MASK_TEXT = '加载中'
+
 export interface PageRuntimeOptions {
   /** The route table; the first route is the entry page. */
   routes: PageRoute[]
@@ -39,6 +43,10 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
   let rootsMounted = 0
   // Why each page's code last failed to load; its next open asks for it afresh.
   const loadFailures = new Map<string, unknown>()
+  // Page code on its way, by path: a move joins what a preload started.
+  const loading = new Map<string, Promise<unknown>>()
+  // Moves asked for and not finished yet, by kind and address: a second tap joins the first.
+  const pending = new Map<string, Promise<NavigateResult>>()
 
   // Moves run one after another: a second move waits for the first to finish.
   let queue: Promise<unknown> = Promise.resolve()
@@ -67,13 +75,11 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
       return { ok: false, errMsg }
     }
     try {
-      const mod = await loadPage(path, route.component)
-      loadFailures.delete(path)
+      const mod = await withMask(loadPage(path, route.component))
       const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component
       return { route, component, query }
     } catch (err) {
       console.error(`[runtime] cannot load the page ${path}`, err)
-      loadFailures.set(path, err)
       // The tap answers: a toast, and the page stays as it was for another try. A deploy
       // that replaced the build restarts the app on the new one instead.
       platform.feedback.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' })
@@ -83,9 +89,53 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
   }
 
   function loadPage(path: string, load: PageLoader): Promise<unknown> {
+    const already = loading.get(path)
+    if (already) return already
     const failed = loadFailures.get(path)
     const again = failed === undefined ? null : platform.runtime.importAgain(failed)
-    return again ?? load()
+    const run = Promise.resolve(again ?? load()).then(
+      (mod) => {
+        loading.delete(path)
+        loadFailures.delete(path)
+        return mod
+      },
+      (err: unknown) => {
+        loading.delete(path)
+        loadFailures.set(path, err)
+        throw err
+      },
+    )
+    loading.set(path, run)
+    return run
+  }
+
+  // A tap must not seem dead: a page whose code is slow to come shows the loading mask.
+  async function withMask<T>(load: Promise<T>): Promise<T> {
+    let masked = false
+    const timer = setTimeout(() => {
+      masked = true
+      platform.feedback.showLoading({ title: PAGE_LOAD_MASK_TEXT, mask: true })
+    }, PAGE_LOAD_MASK_MS)
+    try {
+      return await load
+    } finally {
+      clearTimeout(timer)
+      if (masked) platform.feedback.hideLoading()
+    }
+  }
+
+  function preload(url: string, opts?: { afterPaint?: boolean }): Promise<boolean> {
+    const { path } = parseUrl(String(url ?? ''), top()?.path)
+    const route = table.get(path)
+    const load = route?.component
+    if (!load) return Promise.resolve(false)
+    const warm = () =>
+      loadPage(path, load).then(
+        () => true,
+        // Said by the move that needs it, if one comes.
+        () => false,
+      )
+    return opts?.afterPaint ? new Promise((done) => platform.runtime.afterPaint(() => void warm().then(done))) : warm()
   }
 
   // Pushes a new page and runs its first lifecycle once it is in the DOM.
@@ -103,6 +153,19 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
   }
 
   function move(kind: Move, url: string, mountRoot?: () => void): Promise<NavigateResult> {
+    const key = `${kind} ${url}`
+    const same = pending.get(key)
+    if (same) return same
+    const run = queueMove(kind, url, mountRoot)
+    pending.set(key, run)
+    const release = () => {
+      if (pending.get(key) === run) pending.delete(key)
+    }
+    run.then(release, release)
+    return run
+  }
+
+  function queueMove(kind: Move, url: string, mountRoot?: () => void): Promise<NavigateResult> {
     return enqueue(async () => {
       const target = await resolve(kind, url)
       if ('ok' in target) return target
@@ -208,6 +271,7 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
     redirectTo: (url) => move('redirectTo', url),
     reLaunch: (url) => move('reLaunch', url),
     navigateBack: (delta) => enqueue(() => back(delta)),
+    preload,
     backPress,
     getCurrentPages: (): PageInstance[] => stack.map((e) => e.record),
     setNavigationBarTitle(title) {

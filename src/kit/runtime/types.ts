@@ -70,6 +70,14 @@ export interface PageRuntime {
   backPress(): void
   /** Sets the top page's bar title at run time. */
   setNavigationBarTitle(title: string): void
+  /**
+   * Starts loading the code of the page at `url` (a path, with or without a query), so that a
+   * move there later does not wait for it; a move asked for meanwhile joins this load. Resolves
+   * whether the code is there; a failed load shows nothing (the move that needs it says so).
+   * With `afterPaint` the load starts once the next frame has been painted, so that it never
+   * delays the screen being drawn.
+   */
+  preload(url: string, opts?: { afterPaint?: boolean }): Promise<boolean>
 }
 
 /** The runtime as the app builds it: the page stack plus what mounting and starting need. */

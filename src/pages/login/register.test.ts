@@ -212,7 +212,7 @@ describe('registration page', () => {
   ])('opens the documents of %s without changing the tick', async (role, entry, privacy) => {
     const f = await openAccountPage(`/pages/login/register?role=${role}`)
     const tick = () => f.top().querySelector('[role="checkbox"]')!.getAttribute('aria-checked')
-    await f.tap('和')
+    await f.tap('已阅读并同意')
     expect(tick()).toBe('true')
 
     const entryTitle = f.top().querySelector<HTMLElement>('.qo-account__link')!

@@ -122,6 +122,19 @@ describe('payment-password page', () => {
     expect([field(f, '请输入支付密码').value, field(f, '请确认支付密码').value]).toEqual(['333333', '222222'])
   })
 
+  it('Enter on a password field opens its keypad', async () => {
+    const f = await open()
+    field(f, '请确认支付密码').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await f.settle(30)
+    expect(keypadOpen(f)).toBe(true)
+    for (const k of '444444') {
+      ;[...f.top().querySelectorAll<HTMLElement>('button.qo-keypad__key')].find((b) => b.textContent === k)!.click()
+      await f.settle()
+    }
+    await f.settle(200)
+    expect([field(f, '请输入支付密码').value, field(f, '请确认支付密码').value]).toEqual(['', '444444'])
+  })
+
   it('closing the keypad without six digits leaves the row as it was, and the next back key leaves', async () => {
     const f = await open()
     await enter(f, '请输入支付密码', '135790')

@@ -78,8 +78,11 @@ export function useDocument(): { html: Ref<string>; load(type: unknown): void } 
   return { html, load }
 }
 
-/** The platform's certificates on the image host, in the order shown. */
-export const CERTIFICATES = ['/static/img/yingyezhizhao.jpg', '/static/img/zengzhidianxinyewu.jpg']
+/** The platform's certificates on the image host, in the order shown, with what each one is. */
+export const CERTIFICATES = [
+  { path: '/static/img/yingyezhizhao.jpg', name: '营业执照' },
+  { path: '/static/img/zengzhidianxinyewu.jpg', name: '增值电信业务经营许可证' },
+]
 
 /**
  * The certificates as rich text: each picture a full-width block, each after
@@ -88,8 +91,8 @@ export const CERTIFICATES = ['/static/img/yingyezhizhao.jpg', '/static/img/zengz
  */
 export function certificatesHtml(setOssImg: (path: string, width?: number) => string): string {
   return CERTIFICATES.map(
-    (path, i) =>
+    ({ path, name }, i) =>
       `<div style="width:100%;${i > 0 ? 'margin-top:10px;' : ''}">` +
-      `<img style="display:block;width:100%;height:auto;" src="${setOssImg(path, 375)}"></div>`,
+      `<img style="display:block;width:100%;height:auto;" src="${setOssImg(path, 375)}" alt="${name}"></div>`,
   ).join('')
 }

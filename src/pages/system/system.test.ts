@@ -299,5 +299,10 @@ describe('documents', () => {
       IMG + '/static/img/zengzhidianxinyewu.jpg?x-oss-process=image/format,jpg/resize,w_375',
     ])
     expect(blocks.map((b) => b.querySelector('img')!.style.display)).toEqual(['block', 'block'])
+    // A screen reader names each certificate.
+    expect(blocks.map((b) => b.querySelector('img')!.getAttribute('alt'))).toEqual([
+      '营业执照',
+      '增值电信业务经营许可证',
+    ])
   })
 })

@@ -4,6 +4,8 @@ import { mountApp, type AppFixture } from '@/testing/app-fixture'
 import type { Cate } from '@/store/types'
 import type { FakeReply } from '@/kit/platform/fake'
 import GoodsPage from './goods.vue'
+// The editor loads its category picker at the first opening; loaded here, that takes no real time.
+import '../components/base/qo-picker-radio/QoPickerRadio.vue'
 import { PLACEHOLDER_IMG } from './goods'
 
 const API = 'https://api.example.test'

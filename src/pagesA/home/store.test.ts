@@ -214,7 +214,7 @@ describe('tabs', () => {
 
 describe('open/resting switch', () => {
   async function choose(f: AppFixture, item: string) {
-    await click(f, q(f, '.qo-store__bar-inner'), 50)
+    await click(f, q(f, '.qo-store__switch'), 50)
     const el = [...f.top().querySelectorAll('.qo-store__menu-item')].find((e) => e.textContent?.trim() === item)
     await click(f, el, 300)
   }
@@ -244,7 +244,7 @@ describe('open/resting switch', () => {
 
 describe('back key', () => {
   it.each([
-    ['the open/resting menu', '.qo-store__menu', (f: AppFixture) => click(f, q(f, '.qo-store__bar-inner'), 50)],
+    ['the open/resting menu', '.qo-store__menu', (f: AppFixture) => click(f, q(f, '.qo-store__switch'), 50)],
     [
       'the code dialog',
       '.qo-modal',

@@ -199,6 +199,20 @@ describe('row actions', () => {
     expect(f.top().querySelectorAll('.qo-glist__btns')).toHaveLength(0)
   })
 
+  it('opens the buttons of a row from the keyboard as a tap does', async () => {
+    await open(CATE_LIST)
+    const main = rowOf('商品1')!.querySelector<HTMLElement>('.qo-glist__main')!
+    expect([main.getAttribute('role'), main.tabIndex, main.getAttribute('aria-expanded')]).toEqual([
+      'button',
+      0,
+      'false',
+    ])
+    main.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await f.settle()
+    expect(buttons(rowOf('商品1'))).toEqual(['下架', '分享'])
+    expect(rowOf('商品1')!.querySelector('.qo-glist__main')?.getAttribute('aria-expanded')).toBe('true')
+  })
+
   it('shares at once and hides the share button; a refused share changes nothing', async () => {
     await open(CATE_LIST)
     await openBar('商品1')

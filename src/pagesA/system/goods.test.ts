@@ -114,6 +114,18 @@ describe('library page', () => {
     expect(bar(f)).toBe('已选择0个商品')
   })
 
+  it('a goods row is a checkbox: Space and Enter tick and untick it like a tap', async () => {
+    const f = await open('/pagesA/system/goods')
+    const row = rowEl(f, 0) as HTMLElement
+    expect([row.getAttribute('role'), row.tabIndex, row.getAttribute('aria-checked')]).toEqual(['checkbox', 0, 'false'])
+    row.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }))
+    await f.settle()
+    expect([rowEl(f, 0)?.getAttribute('aria-checked'), bar(f)]).toEqual(['true', '已选择1个商品'])
+    rowEl(f, 0)?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await f.settle()
+    expect([rowEl(f, 0)?.getAttribute('aria-checked'), bar(f)]).toEqual(['false', '已选择0个商品'])
+  })
+
   it('drops rows of a second level no longer chosen', async () => {
     const f = await open('/pagesA/system/goods', {
       [LIST]: (req) => ({ data: ok(goods(2, Number(req.data?.cate_id))), delay: req.data?.cate_id === 202 ? 50 : 10 }),

@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppFixture } from '@/testing/app-fixture'
 import type { ActiveRole } from '@/store/types'
-import { API, HOME, dialog, footer, ok, openMoneyPage, rowTexts, tapFooter, type MoneyOptions } from '@/testing/rider-money-fixture'
+import {
+  API,
+  HOME,
+  dialog,
+  footer,
+  ok,
+  openMoneyPage,
+  rowTexts,
+  tapFooter,
+  type MoneyOptions,
+} from '@/testing/rider-money-fixture'
 
 const WALLET = '/pagesB/account/delivery'
 const PART = `${API}/index.php/delivery/delivery/moneyList`
@@ -109,7 +119,7 @@ describe('wallet tabs', () => {
     await f.tap('提现申请记录')
     await f.settle(500)
     expect(rowTexts(f, CASH)).toEqual([['提现成功', '2021.03.05 09:07', '50.00']])
-    expect(f.top().querySelector('.qo-money__tab--on')?.textContent).toBe('提现申请记录')
+    expect(f.top().querySelector('.qo-money__tab--on')?.textContent?.trim()).toBe('提现申请记录')
     await f.tap('账户流水记录')
     await f.tap('提现申请记录')
     expect(f.sent('/moneyList').map((d) => d?.type)).toEqual([1, 2])

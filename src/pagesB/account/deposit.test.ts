@@ -49,7 +49,7 @@ describe('deposit rules', () => {
   })
 
   it('puts the fee into the withdrawal explanation', () => {
-    expect(bondCashHtml(0.6)).toContain('保证金申请提现将收取<span style="color:#f44">0.6</span>%的手续费。')
+    expect(bondCashHtml(0.6)).toContain('保证金申请提现将收取<span style="color:#d32f2f">0.6</span>%的手续费。')
   })
 })
 

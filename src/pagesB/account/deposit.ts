@@ -66,7 +66,7 @@ export function payCents(topUp: boolean, bondPay: unknown, bondMoney: unknown, d
   return Math.max(0, toCents(deliveryBond))
 }
 
-const red = (text: string) => `<span style="color:#f44">${text}</span>`
+const red = (text: string) => `<span style="color:#d32f2f">${text}</span>`
 const p = (html: string) => `<p>${html}</p>`
 
 /** The rules dialog's text. */

@@ -45,6 +45,8 @@ export function createFakeShell(
         record({ kind: 'reloadIfStale', reloads: staleBuild })
         return Promise.resolve(staleBuild)
       },
+      // The fake draws no frames: the next task stands for the painted one.
+      afterPaint: (fn) => later(fn),
     },
     controls: {
       pressBack() {

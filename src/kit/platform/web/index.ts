@@ -138,6 +138,7 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
       openAppAuthorizeSetting() {},
       importAgain,
       reloadIfStale,
+      afterPaint: afterFirstPaint,
     },
 
     shell,

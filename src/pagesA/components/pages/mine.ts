@@ -155,6 +155,9 @@ export interface ToolGrid {
 
 const open = (url: string): ToolAction => ({ kind: 'open', url })
 
+/** The pages a shop opens most from 我的: their code is fetched once the tab has been drawn. */
+export const MINE_NEXT_PAGES = ['/pagesA/account/store-balance', '/pagesA/manage/goods']
+
 /** The three grids as the shop's record allows them. */
 export function toolGrids(c: StoreCenter, helpNew: number): ToolGrid[] {
   const plain = num(c.brand_id) === 0

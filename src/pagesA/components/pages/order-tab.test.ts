@@ -175,7 +175,7 @@ describe('list and tabs', () => {
     ])
     expect(text(rowOf(1)?.querySelector('.qo-orow__time'))).toBe('下单时间: 2026.05.20 12:00')
     expect(text(rowOf(4))).toContain('钱跑腿')
-    expect(text(rowOf(5))).toContain('暂无跑腿员接单联系小区跑腿员')
+    expect(text(rowOf(5)?.querySelector('.qo-orow__norider'))).toBe('暂无跑腿员接单 联系小区跑腿员')
   })
 
   it('shows a tab its own rows only, and a failed page 1 empties the list and the badges', async () => {
@@ -198,8 +198,8 @@ describe('list and tabs', () => {
 
   it('folds the details out 100 ms after a tap on the row', async () => {
     await open()
-    const second = rowOf(2)!
-    second.click()
+    // a tap anywhere on the row lands on its fold button, whose hit area covers the row
+    rowOf(2)!.querySelector<HTMLElement>('.qo-orow__fold')!.click()
     await f.settle(50)
     expect(rowOf(2)?.querySelector('.qo-orow__details')).toBeNull()
     await f.settle(60)
@@ -213,7 +213,7 @@ describe('list and tabs', () => {
   it('shows the fees, the discount and the income it adds up with two decimals, as the verify sheet does', async () => {
     be.rows['1'] = [order(9, { coupon_id: 3, coupon_account: '2', packaging_fee: '1.5', store_profit: '6.65' })]
     await open()
-    rowOf(9)!.click()
+    rowOf(9)!.querySelector<HTMLElement>('.qo-orow__fold')!.click()
     await f.settle(110)
     const details = text(rowOf(9)?.querySelector('.qo-orow__details'))
     expect(details).toContain('打包费￥1.50')
@@ -236,6 +236,40 @@ describe('new orders', () => {
     expect(lists()).toHaveLength(1)
     await f.settle(200)
     expect(lists()).toHaveLength(2)
+  })
+
+  it('keeps the rows on screen while the reload waits for page 1, then replaces them in one step', async () => {
+    const api = await open()
+    const nums = () =>
+      rows()
+        .map((r) => text(r.querySelector('.qo-orow__num')))
+        .join(' ')
+    const before = '#1 #2 #3 #4 #5'
+    const after = '#6 #1 #2 #3 #4 #5'
+    expect(nums()).toBe(before)
+    const scroller = f.top().querySelector<HTMLElement>('.qo-scroll')!
+    scroller.scrollTop = 400
+    scroller.dispatchEvent(new Event('scroll'))
+    // Every state of the list the page went through, as the DOM showed it.
+    const seen: string[] = []
+    const watcher = new MutationObserver(() => seen.push(nums()))
+    watcher.observe(f.top(), { childList: true, subtree: true, characterData: true })
+    be.rows['1'] = [order(6), ...IN_PROGRESS]
+    f.fake.http.reply(LIST, (req: FakeHttpRequest) => ({
+      data: { error_code: 0, error_msg: '', data: be.rows[String(req.data?.status)] ?? [], stay: 6, time: T },
+      delay: 500,
+    }))
+    api.initStatus1()
+    await f.settle(2000)
+    expect(lists()).toHaveLength(2)
+    expect(scroller.scrollTop).toBe(0)
+    await f.settle(400)
+    expect(nums()).toBe(before)
+    await f.settle(200)
+    expect(nums()).toBe(after)
+    watcher.disconnect()
+    expect(seen.filter((s) => s !== before && s !== after)).toEqual([])
+    expect(seen.at(-1)).toBe(after)
   })
 
   it('only raises the badge on another tab', async () => {

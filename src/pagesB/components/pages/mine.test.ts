@@ -229,6 +229,19 @@ describe('account tab entries', () => {
     expect(f.fake.ofKind('call')).toEqual([{ kind: 'call', phoneNumber: '4008001234' }])
   })
 
+  it('Enter on a figure opens its page; Enter on its "?" leaves the figure alone', async () => {
+    const f = await openTab(center())
+    const figure = tab(f).querySelector<HTMLElement>('.qo-rider-mine__figure[data-figure="balance"]')!
+    const key = (target: HTMLElement) =>
+      target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    key(figure.querySelector<HTMLElement>('.qo-rider-mine__ask')!)
+    await f.settle()
+    expect(f.stack()).toEqual([HOME])
+    key(figure)
+    await f.settle()
+    expect(f.stack()).toEqual([HOME, '/pagesB/account/delivery'])
+  })
+
   it('opens the month statistics for a full-time rider', async () => {
     const f = await openTab(center({ full_time: 1 }), 'fulldelivery')
     tab(f).querySelector<HTMLElement>('.qo-rider-mine__figure[data-figure="order_sum"]')!.click()

@@ -438,3 +438,31 @@ describe('rider order tab and details', () => {
     ])
   })
 })
+
+describe('rider order tab by keyboard', () => {
+  const key = (target: HTMLElement, k: string) =>
+    target.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }))
+
+  it('Enter on a card opens its details; Enter on a button inside it does not', async () => {
+    const f = await open(byCode({ 0: [order(1001), order(1002)] }))
+    const card = q(f, '.qo-rorder__card')[1]!
+    expect([card.getAttribute('role'), card.getAttribute('tabindex')]).toEqual(['link', '0'])
+
+    // The row's own button answers to its click alone; its Enter never reaches the card.
+    key(card.querySelector<HTMLElement>('.qo-rorder__btn')!, 'Enter')
+    await f.settle()
+    expect(f.stack()).toEqual([HOME])
+
+    key(card, 'Enter')
+    await f.settle()
+    expect(f.stack()).toEqual([HOME, `${DETAIL}?keys=1&status=0&id=1002`])
+  })
+
+  it('marks the shown tab as the current one', async () => {
+    const f = await open(byCode({ 0: [order(1001)], 1: [] }))
+    const current = () => q(f, '.qo-rorder__tab').map((t) => t.getAttribute('aria-current'))
+    expect(current()).toEqual(['true', 'false', 'false', 'false', 'false'])
+    await tapTab(f, '待取货')
+    expect(current()).toEqual(['false', 'true', 'false', 'false', 'false'])
+  })
+})
