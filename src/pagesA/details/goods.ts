@@ -88,7 +88,8 @@ export function prepareGoods(
   const g = { ...empty, ...raw } as GoodsMsg
   // What the card shows reads a field of the wrong type as the empty value.
   g.goods_name = readText(raw.goods_name) || empty.goods_name
-  g.standard = readText(raw.standard) || empty.standard
+  // "--" stands for the reply still to come: a goods without an introduction shows none.
+  g.standard = readText(raw.standard)
   g.click = readText(raw.click) || empty.click
   g.stock = readText(raw.stock) || empty.stock
   g.spec = readSpecs(raw.spec)
