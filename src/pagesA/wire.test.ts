@@ -247,9 +247,15 @@ describe('the printer pages from a misbehaving back end', () => {
     )
   })
 
-  // A counterexample the property above found, kept as a fixed case.
+  // Counterexamples the property above found, kept as fixed cases.
   it('a printer whose id cannot become a number reads as a new one', () => {
     expect(toPrinter({ id: { toString: 0 }, brand: '飞鹅' })).toMatchObject({ id: 0, brand: '飞鹅' })
+  })
+
+  it('a purchase order whose times cannot become numbers shows no times', () => {
+    const odd = { toString: 0 }
+    const row = purchaseRow({ create_time: odd, send_time: odd, complete_time: odd }, (s) => s)
+    expect([row.created, row.sent, row.completed]).toEqual(['', '', ''])
   })
 })
 
