@@ -105,8 +105,7 @@ export default tseslint.config(
     ignores: TEST_SUPPORT,
     rules: {
       'layers/imports-point-down': 'error',
-      // A warning until the last imports between page folders have moved below the pages.
-      'layers/own-page-folder': 'warn',
+      'layers/own-page-folder': 'error',
     },
   },
   {

@@ -7,15 +7,15 @@ import { garbageIn, wireRecord, wireRows, wireValue } from '@/testing/wire-fixtu
 import { prepareRows, type ShopRow, type TabCode } from '@/domain/orders/shop'
 import { moneyText } from '@/common/money'
 import { accountOf, defaultCenter, refreshedUser, storeAddress, toolGrids } from './components/pages/mine'
-import { goodsRow } from './manage/goods'
-import { coupons, prepareRow, prepareStore } from './details/store'
+import { goodsRow } from '@/domain/catalogue/shop-goods'
+import { coupons, prepareRow, prepareStore } from '@/domain/catalogue/shop-preview'
+import { detailsHtml, prepareGoods, type PhotoRecord } from '@/domain/catalogue/shop-preview-goods'
+import { toPrinter } from '@/domain/shop/shop-printer'
 import type { CartLine } from '@/store/types'
-import { detailsHtml, prepareGoods, type PhotoRecord } from './details/goods'
-import { toPrinter } from './add/printer'
 import { prepareOrder } from '@/domain/orders/shop-pickup'
-import { couponCard, couponLines } from './manage/coupon'
-import { orderRow as purchaseRow, printerProduct, toAddress } from './system/purchase'
-import { cashRow, flowRow, todayRow, type FlowList } from './account/money'
+import { couponCard, couponLines } from '@/domain/catalogue/shop-coupon'
+import { orderRow as purchaseRow, printerProduct, toAddress } from '@/domain/shop/shop-printer-purchase'
+import { cashRow, flowRow, todayRow, type FlowList } from '@/domain/money/shop'
 
 const GOODS_KEYS = ['goods_name', 'price', 'spec1', 'buy_num']
 const ORDER_KEYS = [

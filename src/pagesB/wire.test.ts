@@ -11,10 +11,10 @@ import type { ActiveRole } from '@/store/types'
 import { emptyOrder, prepareDetail, prepareRow, type ListCode, type RiderRow } from '@/domain/orders/rider'
 import { accountFrom, applyCenter, certText, figureParts, maskPhone } from './components/pages/mine'
 import { moneyText } from '@/common/money'
-import { cashRow, flowRow, todayRow, type FlowList } from './account/money'
-import { wageView } from './account/salary'
-import { EMPTY_FIGURES, statFigures, statRow, type StatList } from './account/statistics'
-import { bondRow } from './account/deposit'
+import { cashRow, flowRow, todayRow, type FlowList } from '@/domain/money/rider'
+import { wageView } from '@/domain/money/rider-salary'
+import { EMPTY_FIGURES, statFigures, statRow, type StatList } from '@/domain/money/rider-statistics'
+import { bondRow } from '@/domain/money/rider-deposit'
 
 const riderSplit = () => riderApp('fulldelivery').common.numberPoint
 
