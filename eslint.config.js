@@ -23,7 +23,7 @@ const BROWSER_GLOBALS = [
 ].map((name) => ({ name, message: `Use the Platform interface; only src/kit/platform/web/ may touch ${name}.` }))
 
 // Tests and their fixtures build whole app contexts in jsdom, so they stand outside the layers.
-const TEST_SUPPORT = ['src/**/*.test.ts', 'src/**/*-fixture.ts', 'src/**/*.fixture.ts']
+const TEST_SUPPORT = ['src/**/*.test.ts', 'src/**/*-fixture.ts', 'src/**/*.fixture.ts', 'src/test-setup.ts']
 
 const FOCUSED = 'A focused test skips the rest of the suite.'
 

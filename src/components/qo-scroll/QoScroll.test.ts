@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
+import { runs } from '@/testing/property'
 import { mount } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
 import { createPinia } from 'pinia'
@@ -360,7 +361,7 @@ describe('qo-scroll failures', () => {
         expect(seen[0]?.modalOpen).toBe(false)
         wrapper.unmount()
       }),
-      { numRuns: 150 },
+      { numRuns: runs(150) },
     )
   })
 })

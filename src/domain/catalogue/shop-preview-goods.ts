@@ -62,9 +62,9 @@ const escapeHtml = (text: string) =>
  * rich-text view sizes the pictures and sanitises the whole.
  */
 export function detailsHtml(details: unknown, photos: readonly PhotoRecord[], imgconfig: string): string {
-  const text = details === undefined || details === null ? '' : String(details)
+  const text = readText(details)
   const para = text ? `<p style="padding:10px 15px;">${escapeHtml(text)}</p>` : ''
-  return para + photos.map((p) => `<img src="${escapeHtml(imgconfig + (p?.url ?? ''))}">`).join('')
+  return para + photos.map((p) => `<img src="${escapeHtml(imgconfig + readText(p?.url))}">`).join('')
 }
 
 /** With recommendations they come first; otherwise the details. */

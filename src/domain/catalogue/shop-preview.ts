@@ -211,16 +211,18 @@ export const DAILY_CATE = 2
 /** The most pieces of `spec` one order may take: 1 for a once-a-day goods, else `max_buy`, or the stock when that is 0. */
 export function specMax(cateId: unknown, spec: GoodsSpec | undefined): number {
   if (!spec) return 0
-  if (Number(cateId) === DAILY_CATE) return 1
-  return Number(spec.max_buy) || Number(spec.stock) || 0
+  if (readNumber(cateId) === DAILY_CATE) return 1
+  return readNumber(spec.max_buy) || readNumber(spec.stock)
 }
 
 /** Pieces of this goods in the cart, over all its specs; undefined when none of its lines is there. */
 export function cartCount(lines: readonly CartLine[], goodsId: unknown): number | undefined {
+  const id = readNumber(goodsId, null)
+  if (id === null) return undefined
   let found = false
   let n = 0
   for (const line of lines) {
-    if (Number(line.goods_id) !== Number(goodsId)) continue
+    if (readNumber(line.goods_id, null) !== id) continue
     found = true
     n += Number(line.buy_num) || 0
   }
@@ -255,7 +257,7 @@ export function prepareRow(
   row.max = specMax(row.cate_id, row.spec[0])
   row.goods_img = setOssImg(readText(raw.goods_img), 200)
   row.click = thousands(readNumber(raw.click, ''))
-  row.cart_num = cartCount(cart, raw.goods_id) ?? (Number(raw.cart_num) || 0)
+  row.cart_num = cartCount(cart, raw.goods_id) ?? readNumber(raw.cart_num)
   return row
 }
 

@@ -3,6 +3,7 @@
 // Money is compared and subtracted in whole cents.
 import { format } from '@/common/format'
 import { centsText, toCents } from '@/common/money'
+import { readNumber, readText } from '@/common/read'
 import type { Handlers, RequestFn } from '../request'
 import { RIDER_CASH_PATH, RIDER_INFO_PATH } from '../rider/rider-account'
 
@@ -27,7 +28,8 @@ const TEXTS: Record<string, string> = {
 
 /** The text of a record type; '' for a type the app does not know. */
 export function initText(type: unknown): string {
-  return TEXTS[String(type)] ?? ''
+  const key = readText(type)
+  return Object.hasOwn(TEXTS, key) ? TEXTS[key]! : ''
 }
 
 /** One row of the deposit list, ready to show. */
@@ -41,10 +43,10 @@ export interface BondRow {
 
 /** Converts a record of the list reply. */
 export function bondRow(raw: Record<string, unknown>): BondRow {
-  const minus = MINUS.has(String(raw.type))
-  const seconds = Number(raw.time)
+  const minus = MINUS.has(readText(raw.type))
+  const seconds = readNumber(raw.time)
   return {
-    time: Number.isFinite(seconds) && seconds > 0 ? format(seconds * 1000, 'yyyy-MM-dd hh:mm') : '',
+    time: seconds > 0 ? format(seconds * 1000, 'yyyy-MM-dd hh:mm') : '',
     text: initText(raw.type),
     amount: `${minus ? '-' : '+'}￥${centsText(toCents(minus ? raw.expense : raw.income))}`,
     minus,

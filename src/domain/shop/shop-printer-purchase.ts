@@ -2,7 +2,7 @@
 // and payment choices, and the rows of the purchase orders page.
 import { isAmount } from '@/common/money'
 import { readNumber, readText } from '@/common/read'
-import { format } from '@/common/format'
+import { unixText } from '@/common/time'
 import type { Handlers, RequestFn } from '../request'
 import { PRINTER_MODELS_PATH } from './shop-printer'
 
@@ -145,11 +145,6 @@ export function payName(payType: string): string {
   return payType === 'balance' ? '余额支付' : payType === 'alipay' ? '支付宝支付' : '微信支付'
 }
 
-const timeText = (v: unknown) => {
-  const s = Number(v)
-  return Number.isFinite(s) && s > 0 ? format(s * 1000, 'yyyy.MM.dd hh:mm') : ''
-}
-
 /** A purchase order as it arrives; `img` is made a display address by `toImg`. */
 export function orderRow(raw: Record<string, unknown>, toImg: (path: string) => string): PrinterOrderRow {
   const status = readNumber(raw.status)
@@ -167,9 +162,9 @@ export function orderRow(raw: Record<string, unknown>, toImg: (path: string) => 
     address: text(raw.address),
     remarks: text(raw.remarks),
     payName: payName(text(raw.pay_type)),
-    created: timeText(raw.create_time),
-    sent: timeText(raw.send_time),
-    completed: timeText(raw.complete_time),
+    created: unixText(raw.create_time),
+    sent: unixText(raw.send_time),
+    completed: unixText(raw.complete_time),
     express: text(raw.express),
     express_sn: text(raw.express_sn),
   }

@@ -1,5 +1,5 @@
 // The shop's cloud printers: the form's working copy, its checks and the printer calls.
-import { readText } from '@/common/read'
+import { readNumber, readText } from '@/common/read'
 import type { Handlers, RequestFn } from '../request'
 
 /** The printer models on offer; with `type` 1 the ones for sale, with their prices. */
@@ -29,9 +29,8 @@ const text = (v: unknown) => readText(v)
 
 /** A stored or listed printer record as a working copy. */
 export function toPrinter(raw: Record<string, unknown>): Printer {
-  const id = Number(raw.id)
   return {
-    id: Number.isFinite(id) ? id : 0,
+    id: readNumber(raw.id),
     brand: text(raw.brand),
     model: text(raw.model),
     remarks: text(raw.remarks),
