@@ -71,7 +71,10 @@ test('a new shop fills in its base data on top of the login and goes on to the q
   await expect(page).toHaveURL(/#\/pagesA\/authentication\/apply$/)
   expect(await stack(page)).toEqual(['/pages/index/index', '/pages/login/login', '/pagesA/authentication/apply'])
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userMsg_store') ?? 'null'))
-  expect(stored).toMatchObject({ store_name: '阳光小卖部', store_img: expect.stringMatching(/\/uploads\/[0-9a-f-]{36}\.png/) })
+  expect(stored).toMatchObject({
+    store_name: '阳光小卖部',
+    store_img: expect.stringMatching(/\/uploads\/[0-9a-f-]{36}\.png/),
+  })
 
   // The qualification can wait: the skip link goes on to the communities.
   await pageOf(page, '/pagesA/authentication/apply').getByRole('button', { name: '以后上传' }).click()
@@ -105,7 +108,10 @@ test('a shop yet to send its qualification lands on that step and sends it', asy
     const chooser = page.waitForEvent('filechooser')
     await apply.locator(`[data-field="${field}"]`).click()
     await (await chooser).setFiles(await picture(request, urls.api, sample!))
-    await expect(apply.locator(`[data-field="${field}"] img`)).toHaveAttribute('src', /\/oss\/uploads\/[0-9a-f-]{36}\.png$/)
+    await expect(apply.locator(`[data-field="${field}"] img`)).toHaveAttribute(
+      'src',
+      /\/oss\/uploads\/[0-9a-f-]{36}\.png$/,
+    )
   }
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await apply.locator('.qo-onboard__tip').scrollIntoViewIfNeeded()
@@ -143,7 +149,7 @@ test('a shop without communities lands on that step and applies for one', async 
   // The shop settings come next, with nothing filled in yet.
   await expect(page).toHaveURL(/#\/pagesA\/authentication\/setting$/)
   const settings = pageOf(page, '/pagesA/authentication/setting')
-  await expect(settings.locator('[data-row="hours"] .qo-shopset__value')).toHaveText('请选择每日营业时间')
+  await expect(settings.locator('[data-row="hours"] .qo-shopform__value')).toHaveText('请选择每日营业时间')
   expect(errors).toEqual([])
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userMsg_store') ?? 'null'))
   expect(stored.apply_status).toBe(1)

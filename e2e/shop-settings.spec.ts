@@ -28,7 +28,7 @@ test('a shop changes its basic, delivery, packaging and appointment settings', a
     await navigateTo(page, `${SETTING}?type=1`)
     const form = pageOf(page, SETTING)
     await expect(form.locator('.qo-nav__title')).toHaveText('门店设置')
-    await expect(form.locator('[data-row="hours"] .qo-shopset__value')).toHaveText('08:00 ~ 22:00')
+    await expect(form.locator('[data-row="hours"] .qo-shopform__value')).toHaveText('08:00 ~ 22:00')
     await expect(form.getByPlaceholder('请输入门店客服电话')).toHaveValue('073188886666')
     await expect(form.locator('[data-row="receiving"]')).toHaveAttribute('aria-checked', 'true')
 
@@ -71,7 +71,7 @@ test('a shop changes its basic, delivery, packaging and appointment settings', a
     // Appointments: the window starts as the business hours; the explanation first.
     await navigateTo(page, RESERVATION)
     const reservation = pageOf(page, RESERVATION)
-    await expect(reservation.locator('[data-row="window"] .qo-shopcfg__value')).toHaveText('08:00 ~ 22:00')
+    await expect(reservation.locator('[data-row="window"] .qo-shopform__value')).toHaveText('08:00 ~ 22:00')
     await reservation.getByText('门店自提订单预约说明').click()
     await expect(reservation.locator('.qo-modal__title')).toHaveText('预约设置说明')
     await shot(page, 'shop-settings-reservation-explain')
@@ -80,7 +80,7 @@ test('a shop changes its basic, delivery, packaging and appointment settings', a
     const picker = reservation.locator('.qo-picker--show')
     await expect(picker.locator('.qo-picker__title')).toHaveText('预约时间')
     await picker.locator('.qo-picker__confirm').click()
-    await expect(reservation.locator('[data-row="window"] .qo-shopcfg__value')).toHaveText('08:00 ~ 08:00')
+    await expect(reservation.locator('[data-row="window"] .qo-shopform__value')).toHaveText('08:00 ~ 08:00')
     await reservation.getByRole('button', { name: '保存' }).click()
     await expect(page).toHaveURL(/#\/pagesA\/home\/store$/)
 

@@ -72,7 +72,7 @@ async function openSetting(opts: OpenOptions = {}): Promise<AppFixture> {
 
 const page = (f: AppFixture) => f.ctx.runtime.getCurrentPages().at(-1)!
 const q = (f: AppFixture, sel: string) => f.top().querySelector<HTMLElement>(sel)
-const hours = (f: AppFixture) => q(f, '[data-row="hours"] .qo-shopset__value')?.textContent
+const hours = (f: AppFixture) => q(f, '[data-row="hours"] .qo-shopform__value')?.textContent
 const bannerSrc = (f: AppFixture) => q(f, '.qo-shopset__banner-img')?.getAttribute('src')
 const input = (f: AppFixture, placeholder: string) =>
   f.top().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
@@ -184,7 +184,7 @@ describe('shop settings as the last onboarding step', () => {
     expect(q(f, '.qo-shopset__tip')?.textContent).toBe(
       '门店开始正式接单前需要上传相关资质到后台进行店铺信息审核，可选择立即上传或以后上传',
     )
-    expect(q(f, '[data-row="hours"] .qo-shopset__value')?.textContent).toBe('请选择每日营业时间')
+    expect(q(f, '[data-row="hours"] .qo-shopform__value')?.textContent).toBe('请选择每日营业时间')
     expect(bannerSrc(f)).toBe('/static/add-banner.png')
     await f.tap('以后上传')
     expect(f.stack()).toEqual([HOME, HOME])

@@ -110,19 +110,22 @@ describe('every settings page', () => {
     expect(f.stack()).toEqual([HOME])
   })
 
-  it.each([SHIPPING, PACK, RESERVATION])('%s: three taps on 保存 save once, before and after the answer', async (path) => {
-    const f = await open(path, RECORD, { data: ok(), delay: 300 })
-    await f.tap('保存')
-    await f.tap('保存')
-    await f.settle(300)
-    expect(f.fake.toasts()).toEqual(['保存成功'])
-    // Saved, on its way back: a tap now saves nothing either.
-    await f.tap('保存')
-    await f.settle(300)
-    expect(f.sent(SET_INFO)).toHaveLength(1)
-    await f.settle(1200)
-    expect(f.stack()).toEqual([HOME])
-  })
+  it.each([SHIPPING, PACK, RESERVATION])(
+    '%s: three taps on 保存 save once, before and after the answer',
+    async (path) => {
+      const f = await open(path, RECORD, { data: ok(), delay: 300 })
+      await f.tap('保存')
+      await f.tap('保存')
+      await f.settle(300)
+      expect(f.fake.toasts()).toEqual(['保存成功'])
+      // Saved, on its way back: a tap now saves nothing either.
+      await f.tap('保存')
+      await f.settle(300)
+      expect(f.sent(SET_INFO)).toHaveLength(1)
+      await f.settle(1200)
+      expect(f.stack()).toEqual([HOME])
+    },
+  )
 
   it('a refused save lets the next tap save', async () => {
     const f = await open(SHIPPING, RECORD, { error_code: 1, error_msg: '保存失败', data: '' })
@@ -228,7 +231,7 @@ describe('packaging fee', () => {
 })
 
 describe('pick-up appointments', () => {
-  const windowText = (f: AppFixture) => q(f, '[data-row="window"] .qo-shopcfg__value')?.textContent
+  const windowText = (f: AppFixture) => q(f, '[data-row="window"] .qo-shopform__value')?.textContent
 
   it('shows the business hours while the shop has no window of its own, and saves them as the window', async () => {
     const f = await open(RESERVATION)
