@@ -1,0 +1,4 @@
+import QoAccountFields from './QoAccountFields.vue'
+
+export { QoAccountFields }
+export type { QoAccountFieldsProps } from './types'
