@@ -335,7 +335,7 @@ test.describe('money actions', () => {
     await form.locator('.qo-payee__user').click()
     await expect(form.locator('.qo-payee__nick')).toHaveText('阿明')
     await form.getByPlaceholder('请输入提现金额').fill('2')
-    const button = form.locator('.qo-withdraw__btn')
+    const button = form.locator('.qo-amount__btn')
     const cash = () => received(urls, token, '/cash/newaddOne')
     const balanceReads = () => received(urls, token, '/store/getinfo')
 

@@ -73,7 +73,7 @@ describe('withdraw page', () => {
     expect(f.ctx.store.account.with_commission).toBe(0.6)
     expect(text(f, '.qo-withdraw__available')).toBe('可提现金额￥1288.50')
     expect(text(f, '.qo-withdraw__note')).toBe('*提现将收取0.6%的手续费，在1-2个工作日内到账')
-    expect(f.top().querySelector('.qo-withdraw__btn')?.textContent).toBe('提\u00a0\u00a0现')
+    expect(f.top().querySelector('.qo-amount__btn')?.textContent).toBe('提\u00a0\u00a0现')
     expect(f.top().querySelector('.qo-payee__avatar')?.getAttribute('src')).toBe('/static/add-banner.png')
     expect(f.fake.loading()).toBeNull()
   })
