@@ -1,0 +1,4 @@
+import QoPhotoTile from './QoPhotoTile.vue'
+
+export { QoPhotoTile }
+export type { QoPhotoTileProps } from './types'
