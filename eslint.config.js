@@ -23,7 +23,7 @@ const BROWSER_GLOBALS = [
 ].map((name) => ({ name, message: `Use the Platform interface; only src/kit/platform/web/ may touch ${name}.` }))
 
 // Tests and their fixtures build whole app contexts in jsdom, so they stand outside the layers.
-const TEST_SUPPORT = ['src/**/*.test.ts', 'src/**/*-fixture.ts', 'src/**/*.fixture.ts']
+const TEST_SUPPORT = ['src/**/*.test.ts', 'src/**/*-fixture.ts', 'src/**/*.fixture.ts', 'src/test-setup.ts']
 
 const FOCUSED = 'A focused test skips the rest of the suite.'
 
@@ -42,11 +42,8 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
-  ...vuejsA11y.configs['flat/recommended'].map((c) => ({
-    ...c,
-    // Warnings while the screens are brought up to it; the rules turn to errors once they pass.
-    rules: Object.fromEntries(Object.keys(c.rules ?? {}).map((r) => [r, 'warn'])),
-  })),
+  // Errors: a click-only element, a picture without alt or a field without a label fails the lint.
+  ...vuejsA11y.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
     languageOptions: {
@@ -105,8 +102,7 @@ export default tseslint.config(
     ignores: TEST_SUPPORT,
     rules: {
       'layers/imports-point-down': 'error',
-      // A warning until the last imports between page folders have moved below the pages.
-      'layers/own-page-folder': 'warn',
+      'layers/own-page-folder': 'error',
     },
   },
   {

@@ -1,5 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { contentSecurityPolicy } from './src/config/csp'
+import { settingsFromEnv } from './src/config/settings'
+import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 process.env.TZ = 'Asia/Shanghai'
@@ -68,6 +71,49 @@ function eagerEntryChunk(): Plugin {
   }
 }
 
+// scripts/size.mjs weighs every page by the chunk that holds it. Vite's manifest names a chunk
+// by the module it was made for, and a page that shares its chunk with a module of its own
+// (the business-data page and its data.ts) may not be that module; so the build also writes
+// which chunk holds each page's file: .vite/pages.json, { "src/pages/manage/data.vue": "assets/….js" }.
+const PAGE_FILE = /^src\/pages[AB]?\/.+\.vue$/
+
+function pageChunkMap(): Plugin {
+  const root = fileURLToPath(new URL('.', import.meta.url))
+  return {
+    name: 'page-chunk-map',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const map: Record<string, string> = {}
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        for (const id of chunk.moduleIds) {
+          const file = path.relative(root, id).split(path.sep).join('/')
+          if (PAGE_FILE.test(file)) map[file] = chunk.fileName
+        }
+      }
+      const sorted = Object.fromEntries(Object.entries(map).sort(([a], [b]) => a.localeCompare(b)))
+      this.emitFile({ type: 'asset', fileName: '.vite/pages.json', source: JSON.stringify(sorted, null, 2) + '\n' })
+    },
+  }
+}
+
+// The built index.html carries the Content-Security-Policy made from the compiled-in hosts
+// (src/config/csp.ts). Only the build: Vite's dev server (`npm start`) injects inline scripts
+// for its hot reload, so it runs without one.
+function securityPolicy(policy: string): Plugin {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`
+  return {
+    name: 'security-policy',
+    apply: 'build',
+    // Right after the charset, before anything it governs.
+    transformIndexHtml: (html) => {
+      const charset = /<meta charset="UTF-8" \/>\n?/i
+      if (!charset.test(html)) throw new Error('index.html has no <meta charset="UTF-8" /> to put the policy after')
+      return html.replace(charset, (m) => `${m}    ${meta}\n`)
+    },
+  }
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build' && mode === 'production') {
@@ -80,7 +126,7 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [vue(), eagerEntryChunk()],
+    plugins: [vue(), eagerEntryChunk(), pageChunkMap(), securityPolicy(contentSecurityPolicy(settingsFromEnv(env)))],
     css: { postcss: { plugins: [scopeVantThemeVars()] } },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -88,7 +134,7 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 200,
-      // scripts/size.mjs reads it to find the entry chunk and each page's chunk
+      // scripts/size.mjs reads it, with .vite/pages.json, to weigh the first load and each page
       manifest: true,
     },
     test: {

@@ -38,7 +38,6 @@ test('a shop reads the activity centre and the rebate reports', async ({ page, u
   await report.getByRole('button', { name: '活动规则' }).click()
   await expect(page.locator('.qo-modal__box:visible')).toContainText('门店自配送订单返利活动规则')
   await expect(report.locator('.qo-modal--show')).toHaveCount(1)
-  await page.waitForTimeout(300) // the dialog's fade-in
   await shot(page, 'activity-delivery-rules')
   // The back gesture closes the rules first, then leaves the page.
   await page.goBack()

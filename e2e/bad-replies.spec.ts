@@ -3,7 +3,7 @@
 // garbage on screen, and a spoiled picture must not keep the socket login from going out.
 import type { Page } from '@playwright/test'
 import { test, expect, type Urls } from './fixtures'
-import { PASSWORD, api, openOnTop } from './helpers'
+import { PASSWORD, api, openOnTop, trackRequests } from './helpers'
 
 type Area = 'store' | 'delivery'
 type Role = 'store' | 'delivery' | 'fulldelivery'
@@ -194,18 +194,22 @@ async function walk(page: Page, urls: Urls, pages: Record<string, string[]>, tok
   for (const p of POPUPS) paths[p] = { body: envelope({ content: junk }) }
   await api(urls, '/debug/spoil', { token, paths })
   const shown: string[] = []
+  const requests = trackRequests(page)
   try {
     for (const route of Object.keys(pages)) {
+      // The page's first call answered, then every call it and its answers led to (the paging
+      // lists asking for what follows).
+      const first = page.waitForResponse((r) => r.url().startsWith(urls.api))
       await openOnTop(page, urls, route)
       await expect(page.locator(`.qo-page[data-route="${route.split('?')[0]}"]`)).toBeVisible()
-      // Let every request of the page answer, and the paging lists ask for what follows.
-      await page.waitForTimeout(1200)
+      await first
+      await requests.settled()
       shown.push(...(await garbageShown(page)).map((t) => `${route}: ${t}`))
       // The home pages' account tab, with the figures and the card.
       const accountTab = page.locator('.qo-store__tab').nth(1).or(page.locator('[data-nav="2"]'))
       if (route.includes('/home/')) {
         await accountTab.click()
-        await page.waitForTimeout(300)
+        await requests.settled()
         shown.push(...(await garbageShown(page)).map((t) => `${route} account tab: ${t}`))
       }
     }

@@ -1,7 +1,9 @@
 import { test, expect, shot } from './fixtures'
 import { logIn, loggedIn, openPage, visiblePage } from './helpers'
 
-test('a shop adds a coupon, finds it at the top of its list and deletes it again', async ({ page, urls }) => {
+test('a shop adds a coupon, finds it at the top of its list and deletes it again', async ({ page, urls, hold }) => {
+  // Counts the coupons: copies of this test, adding theirs, run one at a time.
+  await hold('13800000004-coupons')
   await logIn(page, urls.harness, '我是店主', '13800000004')
   await loggedIn(page, 'store')
   await openPage(page, '/pagesA/manage/coupon')

@@ -1,6 +1,7 @@
 // Start-up with stored sessions the app never wrote: each start reaches the role choice or the
 // login page, never a page of a logged-in account, and nothing throws.
 import { test, expect } from './fixtures'
+import { trackRequests } from './helpers'
 
 const RIDER = { access_token: 'tok', status: 2, is_bond: 2 }
 
@@ -37,10 +38,14 @@ for (const [name, stored] of CASES) {
       sessionStorage.setItem('seeded', '1')
       for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
     }, stored)
+    // The entry page logs the stored role when it has decided whether to resume a session.
+    const decided = page.waitForEvent('console', (msg) => /^role\b.*\(pages\/index\/index\.vue\)$/.test(msg.text()))
+    const requests = trackRequests(page)
     await page.goto(urls.app)
     await expect(page.getByText('请选择您的身份')).toBeVisible()
-    // The entry page stays: it is not hidden under an account's page.
-    await page.waitForTimeout(800)
+    // The entry page stays: it is not hidden under an account's page, nor is one on its way.
+    await decided
+    await requests.settled()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 
     // A damaged session is gone: the next start is the same, and the role card asks for a login.

@@ -7,6 +7,9 @@ const FORM = '/pagesA/add/classify'
 
 // Reads only the seeded goods and changes only a category this test makes, so tests running
 // beside it see the catalogue as seeded.
+// Copies of this test would make the same category at once.
+test.use({ holds: ['13800000004-categories'] })
+
 test('a shop browses its goods and adds, finds and deletes a category of its own', async ({ page, urls }) => {
   await logIn(page, urls.harness, '我是店主', '13800000004')
   await expect(page).toHaveURL(/#\/pagesA\/home\/store/)

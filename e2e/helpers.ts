@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, type Urls } from './fixtures'
 
 /** The login password of every seeded account. */
@@ -136,3 +136,53 @@ export const BY_FURONG_HUATIAN = { latitude: 28.200088, longitude: 112.987903 }
  */
 export const openOnTop = (page: Page, urls: Urls, route: string) =>
   page.goto(`${urls.harness}?open=${encodeURIComponent(route)}`)
+
+/**
+ * A phone number of this test's own: `prefix` and random digits to eleven. Not the clock: two
+ * tests that start in the same millisecond on two workers must not register the same account.
+ */
+export function freshPhone(prefix: string): string {
+  const digits = 11 - prefix.length
+  return prefix + String(Math.floor(Math.random() * 10 ** digits)).padStart(digits, '0')
+}
+
+/** Resolves once the page has drawn the frame after this call, whatever happened before it. */
+export const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+
+/**
+ * Follows the page's requests from now on. `settled()` waits until none is on its way and the
+ * page has drawn what the last answers brought: for a check that what the page shows is the
+ * whole of it, where a fixed wait would be too short on a busy machine.
+ */
+export function trackRequests(page: Page) {
+  const open = new Set<unknown>()
+  page.on('request', (r) => open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+  return {
+    async settled() {
+      await expect.poll(() => open.size).toBe(0)
+      await nextFrame(page)
+      // What the answers led to (the next page of a list) may have asked again.
+      await expect.poll(() => open.size).toBe(0)
+    },
+  }
+}
+
+/**
+ * Waits until `target` (a sheet that slides up) has come to rest inside the viewport: none of its
+ * transitions runs and its box lies on screen. Its show may start late (after code it needs has
+ * loaded), so "no transition running" alone could be seen before it began.
+ */
+export async function atRest(target: Locator) {
+  await expect
+    .poll(() =>
+      target.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const moving = el.getAnimations().some((a) => a.playState === 'running' || a.pending)
+        return !moving && box.top >= 0 && box.bottom <= window.innerHeight + 0.5
+      }),
+    )
+    .toBe(true)
+}

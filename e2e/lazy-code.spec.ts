@@ -102,8 +102,8 @@ test('after a deploy removed the running chunks, the app restarts once on the ne
 
   // The restart did not help (the same mismatch again): a toast, and no second restart.
   await page.getByRole('button', { name: '我是店主' }).click()
+  // The toast is the answer instead of a restart: the app decided before showing it.
   await expect(toast(page, PAGE_LOAD_FAILED)).toBeVisible()
-  await page.waitForTimeout(500)
   expect(starts).toBe(2)
 })
 

@@ -24,7 +24,10 @@ test('a shop browses the goods library, searches it and imports goods into a cat
   page,
   request,
   urls,
+  hold,
 }) => {
+  // Copies of this test would import the same goods at once.
+  await hold('13800000004-imports')
   await logIn(page, urls.harness, '我是店主', '13800000004')
   await expect(page).toHaveURL(/#\/pagesA\/home\/store/)
   const token = await tokenOf(page)
@@ -74,7 +77,9 @@ test('a shop browses the goods library, searches it and imports goods into a cat
   await removeImported(request, urls.api, token, ['红富士苹果'])
 })
 
-test('a shop adds a homepage recommendation and removes it again', async ({ page, urls }) => {
+test('a shop adds a homepage recommendation and removes it again', async ({ page, urls, hold }) => {
+  // Copies of this test would add the same recommendation at once.
+  await hold('13800000004-recommend')
   await logIn(page, urls.harness, '我是店主', '13800000004')
   await expect(page).toHaveURL(/#\/pagesA\/home\/store/)
   await navigateTo(page, RECOMMEND)

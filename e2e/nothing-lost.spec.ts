@@ -3,7 +3,7 @@
 // keeps all its digits.
 import type { Page } from '@playwright/test'
 import { test, expect, type Urls } from './fixtures'
-import { api, dismissNotice, expectAt, openAlone, openOnTop, PASSWORD, visiblePage } from './helpers'
+import { api, dismissNotice, expectAt, freshPhone, openAlone, openOnTop, PASSWORD, visiblePage } from './helpers'
 
 /** Logs `phone` in through the back end and stores the session, as the app leaves it after a login. */
 async function signIn(page: Page, urls: Urls, phone: string): Promise<string> {
@@ -22,7 +22,7 @@ async function signIn(page: Page, urls: Urls, phone: string): Promise<string> {
 
 /** A shop registered for this test alone. */
 async function freshShop(page: Page, urls: Urls): Promise<string> {
-  const phone = `135${String(Date.now() % 1e8).padStart(8, '0')}`
+  const phone = freshPhone('135')
   await api(urls, '/index.php/store/NoAuth/sendCode', { phone })
   const made = await api<{ error_code: number }>(urls, '/index.php/store/noauth/register', {
     phone,

@@ -15,7 +15,10 @@ test('a new shop fills in its base data on top of the login and goes on to the q
   page,
   urls,
   request,
+  hold,
 }) => {
+  // Walks this seeded shop through its application: copies of this test run one at a time.
+  await hold('13800000001')
   await reset(request, urls.api, '13800000001')
   await logIn(page, urls.harness, '我是店主', '13800000001')
   await expect(page).toHaveURL(/#\/pagesA\/authentication\/base$/)
@@ -76,7 +79,9 @@ test('a new shop fills in its base data on top of the login and goes on to the q
   await reset(request, urls.api, '13800000001')
 })
 
-test('a shop yet to send its qualification lands on that step and sends it', async ({ page, urls, request }) => {
+test('a shop yet to send its qualification lands on that step and sends it', async ({ page, urls, request, hold }) => {
+  // Walks this seeded shop through its application: copies of this test run one at a time.
+  await hold('13800000002')
   await reset(request, urls.api, '13800000002')
   await logIn(page, urls.harness, '我是店主', '13800000002')
   await expect(page).toHaveURL(/#\/pagesA\/authentication\/apply$/)
@@ -113,7 +118,9 @@ test('a shop yet to send its qualification lands on that step and sends it', asy
   await reset(request, urls.api, '13800000002')
 })
 
-test('a shop without communities lands on that step and applies for one', async ({ page, urls, request }) => {
+test('a shop without communities lands on that step and applies for one', async ({ page, urls, request, hold }) => {
+  // Walks this seeded shop through its application: copies of this test run one at a time.
+  await hold('13800000003')
   await reset(request, urls.api, '13800000003')
   const errors: string[] = []
   page.on('console', (msg) => {

@@ -2,7 +2,7 @@
 // two and three times, offline and back online, counted on the back end.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Urls } from './fixtures'
-import { api, pageOf, toast } from './helpers'
+import { api, pageOf, toast, freshPhone } from './helpers'
 
 type Area = 'store' | 'delivery'
 
@@ -38,7 +38,7 @@ async function signIn(page: Page, urls: Urls, area: Area, phone: string, role = 
 
 /** A shop registered for this test alone, so what it saves meets no other test. */
 async function freshShop(page: Page, urls: Urls): Promise<Session> {
-  const phone = `137${String(Date.now() % 1e8).padStart(8, '0')}`.slice(0, 11)
+  const phone = freshPhone('137')
   await api(urls, '/index.php/store/NoAuth/sendCode', { phone })
   const made = await api<{ error_code: number }>(urls, '/index.php/store/noauth/register', {
     phone,
@@ -444,7 +444,10 @@ test.describe('money actions', () => {
     page,
     context,
     urls,
+    hold,
   }) => {
+    // Makes printer orders, which shop-money.spec.ts reads.
+    await hold('13800000004-printers')
     const shop = await signIn(page, urls, 'store', WORKING_SHOP)
     const token = shop.access_token
     // The delivery address the shop's account tab keeps.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { openAlone } from './helpers'
+import { atRest, openAlone } from './helpers'
 
 /**
  * Drags wheel `column` by `rows` rows with a finger (up for a positive count),
@@ -8,7 +8,7 @@ import { openAlone } from './helpers'
  */
 async function dragWheel(page: Page, column: number, rows: number) {
   // Let the sheet finish sliding up first.
-  await page.waitForTimeout(300)
+  await atRest(page.locator('.qo-picker__sheet'))
   const wheel = page.locator('.van-picker-column').nth(column)
   const box = (await wheel.boundingBox())!
   const row = (await wheel.locator('.van-picker-column__item').first().boundingBox())!.height
@@ -19,6 +19,8 @@ async function dragWheel(page: Page, column: number, rows: number) {
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
   await touch('touchStart', y0)
   const steps = 10
+  // The finger's pace, not a wait for the page: a slower machine only makes the drag slower,
+  // and a rest longer than the wheel's 300 ms momentum window only makes it stop surer.
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', y0 - (rows * row * i) / steps)
     await page.waitForTimeout(30)

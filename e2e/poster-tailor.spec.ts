@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import type { CDPSession, Page } from '@playwright/test'
 import { makePng } from '../server/data/png'
 import { test, expect, shot } from './fixtures'
+import { nextFrame } from './helpers'
 
 /** Opens the poster host on top of the entry page; `foreign`: a picture of another host to draw as well. */
 async function openDemo(page: Page, harness: string, foreign?: string) {
@@ -131,6 +132,7 @@ test('the cropper takes a picture from the image host, moves and zooms it by tou
   const cx = area.x + area.width / 2
   const cy = area.y + area.height / 2
   const cdp = await page.context().newCDPSession(page)
+  // The waits below are the fingers' pace, not waits for the page.
   await touches(cdp, 'touchStart', [[cx, cy]])
   for (let i = 1; i <= 6; i++) {
     await page.waitForTimeout(30)
@@ -151,7 +153,7 @@ test('the cropper takes a picture from the image host, moves and zooms it by tou
     ])
   }
   await touches(cdp, 'touchEnd', [])
-  await page.waitForTimeout(50)
+  await nextFrame(page)
   await shot(page, 'tailor-moved')
 
   await cropper.locator('.qo-tailor__save').click()

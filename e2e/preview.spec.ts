@@ -5,6 +5,10 @@ const STORE = '/pagesA/details/store'
 const GOODS = '/pagesA/details/goods'
 
 // The preview only reads the seeded shop; its cart lives in the app, so nothing on the server changes.
+// It shows the shop's settings (delivery labels, notice, packing fee), which the settings test
+// changes for a while.
+test.use({ holds: ['13800000004-settings'] })
+
 test('a shop previews its store, fills the cart and opens a goods', async ({ page, urls }) => {
   await logIn(page, urls.harness, '我是店主', '13800000004')
   await expect(page).toHaveURL(/#\/pagesA\/home\/store/)
@@ -39,8 +43,6 @@ test('a shop previews its store, fills the cart and opens a goods', async ({ pag
   await expect(store.locator('.qo-cart__line')).toHaveCount(2)
   await expect(store.locator('.qo-cart__name')).toHaveText(['矿泉水550ml', '特价可乐330ml*6'])
   await expect(store.locator('.qo-cart__sheet')).toHaveClass(/qo-cart--on/)
-  // Let the sheet finish sliding in before the picture.
-  await page.waitForTimeout(400)
   await shot(page, 'preview-cart')
   await store.locator('.qo-cart__pay').click()
   await expect(toast(page, '预览状态不参与结算')).toBeVisible()

@@ -3,7 +3,7 @@
 // address, outside links opened in place, plain-HTTP update downloads.
 import type { BrowserContext, ConsoleMessage, Page, Route } from '@playwright/test'
 import { test, expect, type Urls } from './fixtures'
-import { api, openAlone, openOnTop, openPage, PASSWORD, toast } from './helpers'
+import { api, freshPhone, openAlone, openOnTop, openPage, PASSWORD, toast } from './helpers'
 
 interface Session {
   access_token: string
@@ -150,7 +150,7 @@ test('with the storage refusing a printer record, a tap opens that printer and s
   urls,
 }) => {
   // A shop of this test's own, with one printer.
-  const phone = `136${String(Date.now() % 1e8).padStart(8, '0')}`
+  const phone = freshPhone('136')
   await api(urls, '/index.php/store/NoAuth/sendCode', { phone })
   const made = await api<{ error_code: number }>(urls, '/index.php/store/noauth/register', {
     phone,

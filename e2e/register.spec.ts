@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { chooseRole, storedRole, submitLogin } from './helpers'
+import { chooseRole, storedRole, submitLogin, freshPhone } from './helpers'
 
 // The local back end sends this code to every phone.
 const SMS_CODE = '123456'
@@ -13,7 +13,7 @@ async function openRegister(page: Page, app: string, card: string) {
 
 test('a new shop registers from the login page, then logs in with the new account', async ({ page, urls }) => {
   // Each worker gets its own back end, but a rerun in the same one must not meet "已注册".
-  const phone = `1387${String(Date.now()).slice(-7)}`
+  const phone = freshPhone('1387')
   // A clock of the test's own, so the countdown's seconds are the ones asserted.
   await page.clock.install()
   await openRegister(page, urls.app, '我是店主')
@@ -70,7 +70,7 @@ test('a rider registration with a wrong code keeps the form', async ({ page, url
 
 test('a forgotten password is reset with the code and the new one logs in', async ({ page, request, urls }) => {
   // A rider of this test's own: the seeded accounts are shared by every spec.
-  const phone = `1396${String(Date.now()).slice(-7)}`
+  const phone = freshPhone('1396')
   await request.post(`${urls.api}/index.php/delivery/NoAuth/sendCode`, { data: { phone, type: 1 } })
   const made = await request.post(`${urls.api}/index.php/delivery/noauth/register`, {
     data: { phone, password: 'first2024', code: SMS_CODE, full_time: 1 },

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, shot } from './fixtures'
-import { BY_FURONG_HUATIAN, expectAt, logIn, navigateTo, PASSWORD, tokenOf } from './helpers'
+import { BY_FURONG_HUATIAN, expectAt, logIn, navigateTo, PASSWORD, tokenOf, freshPhone } from './helpers'
 
 // By 芙蓉华天小区 in 长沙市, so the community chooser lists it first.
 test.use({ geolocation: BY_FURONG_HUATIAN, permissions: ['geolocation'] })
@@ -10,7 +10,7 @@ test.use({ geolocation: BY_FURONG_HUATIAN, permissions: ['geolocation'] })
  * other tests at the same time, and a filed application would change where they land.
  */
 async function newRider(request: APIRequestContext, api: string): Promise<string> {
-  const phone = `137${String(Date.now()).slice(-5)}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`
+  const phone = freshPhone('137')
   await request.post(`${api}/index.php/delivery/NoAuth/sendCode`, { data: { phone } })
   const res = await request.post(`${api}/index.php/delivery/noauth/register`, {
     data: { phone, password: PASSWORD, code: '123456', full_time: '2' },

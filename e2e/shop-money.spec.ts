@@ -39,7 +39,9 @@ test('a shop reads its wallet by kind and its income lists', async ({ page, urls
   await expect(visiblePage(page).locator('.qo-today__card').first()).toContainText('订单编号:')
 })
 
-test('a shop adds a cloud printer, then deletes it', async ({ page, urls }) => {
+test('a shop adds a cloud printer, then deletes it', async ({ page, urls, hold }) => {
+  // Counts the printers; one-tap.spec.ts's checkout makes printer orders too.
+  await hold('13800000004-printers')
   await logIn(page, urls.harness, '我是店主', '13800000004')
   await loggedIn(page, 'store')
   await openPage(page, '/pagesA/manage/printer')
@@ -69,7 +71,9 @@ test('a shop adds a cloud printer, then deletes it', async ({ page, urls }) => {
   await expect(list.locator('.qo-printers__row')).toHaveCount(before)
 })
 
-test('a shop picks a printer, fills the address and reaches the payment choices', async ({ page, urls }) => {
+test('a shop picks a printer, fills the address and reaches the payment choices', async ({ page, urls, hold }) => {
+  // Reads the newest printer order: no other test makes one meanwhile.
+  await hold('13800000004-printers')
   await logIn(page, urls.harness, '我是店主', '13800000004')
   await loggedIn(page, 'store')
   // Start from no stored address, whatever the account tab wrote.
@@ -95,8 +99,6 @@ test('a shop picks a printer, fills the address and reaches the payment choices'
   await expect(checkout.locator('.qo-confirm__counter')).toHaveText('5/80')
   await checkout.getByRole('button', { name: '提交订单' }).click()
   await expect(checkout.locator('.qo-confirm__sheet--open')).toBeVisible()
-  // Let the sheet finish sliding in (300 ms) for the picture.
-  await page.waitForTimeout(400)
   await shot(page, 'printer-checkout')
   // A browser has no payment service: the order is made, the payment fails and may be tried again.
   await checkout.getByText('微信支付').click()

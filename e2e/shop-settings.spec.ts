@@ -17,7 +17,10 @@ const getInfo = async (page: Page, api: string) => {
   return (await res.json()).data as Record<string, unknown>
 }
 
-// Changes the working shop's settings and puts them back at the end, so tests beside it see them as seeded.
+// Changes the working shop's settings and puts them back at the end; the tests that read them
+// (the preview) wait meanwhile.
+test.use({ holds: ['13800000004-settings'] })
+
 test('a shop changes its basic, delivery, packaging and appointment settings', async ({ page, urls }) => {
   await logIn(page, urls.harness, '我是店主', PHONE)
   await expect(page).toHaveURL(/#\/pagesA\/home\/store/)

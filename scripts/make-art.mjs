@@ -2,7 +2,8 @@
 // the default shop picture, the application-state illustrations, and the small icons and
 // placeholders used around the account pages, the payment rows, the empty list and upload tiles, and
 // under public/pagesA/static the sale badge, the shop poster's background and the activity centre's
-// tiles and report headers (the two dm_bg_* pictures there are not drawn here). Flat shapes only, anti-aliased by supersampling.
+// tiles and report headers (the two dm_bg_* pictures there are not drawn here), and the app's
+// icons under public/. Flat shapes only, anti-aliased by supersampling.
 // Run once with `node scripts/make-art.mjs`; the JPEGs need `cjpeg` (Debian: libjpeg-turbo-progs).
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -171,7 +172,7 @@ function awningStripes(x0, x1, y0, y1, n) {
   return union(...shapes)
 }
 
-function logo(size) {
+function logo(size, radius = size * 0.22) {
   const s = size
   const body = polygon([
     [s * 0.3, s * 0.36],
@@ -182,7 +183,7 @@ function logo(size) {
   const handle = (x, y) => y < s * 0.4 && ring(s / 2, s * 0.38, s * 0.1, s * 0.145)(x, y)
   const smile = (x, y) => y > s * 0.54 && ring(s / 2, s * 0.5, s * 0.1, s * 0.14)(x, y)
   return paint(s, s, [
-    [rect(0, 0, s, s, s * 0.22), GREEN],
+    [rect(0, 0, s, s, radius), GREEN],
     [union(body, handle), WHITE],
     [smile, GREEN],
   ])
@@ -671,6 +672,35 @@ function activityBackground(w, h, colour, motif) {
 }
 
 // ---------------------------------------------------------------------------
+
+// The app's icon, the logo's shop bag, at the sizes a browser tab and a phone's home screen ask
+// for; index.html names them. A home screen rounds the corners itself, so its square is full.
+// `node scripts/make-art.mjs --icons` writes these alone.
+const PUBLIC = fileURLToPath(new URL('../public/', import.meta.url))
+const hex = (c) =>
+  '#' +
+  c
+    .slice(0, 3)
+    .map((v) => v.toString(16).padStart(2, '0'))
+    .join('')
+const FAVICON_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+<rect width="100" height="100" rx="22" fill="${hex(GREEN)}"/>
+<path d="M30 36h40l6 42H24z" fill="${hex(WHITE)}"/>
+<path d="M37.75 40a12.25 12.25 0 0 1 24.5 0" fill="none" stroke="${hex(WHITE)}" stroke-width="4.5"/>
+<path d="M38.7 54a12 12 0 0 0 22.6 0" fill="none" stroke="${hex(GREEN)}" stroke-width="4"/>
+</svg>
+`
+const icons = {
+  'favicon-32.png': [32, 32, logo(32)],
+  'apple-touch-icon.png': [180, 180, logo(180, 0)],
+  'icon-192.png': [192, 192, logo(192)],
+  'icon-512.png': [512, 512, logo(512)],
+}
+for (const [name, [w, h, pixels]] of Object.entries(icons)) writeFileSync(join(PUBLIC, name), png(w, h, pixels))
+writeFileSync(join(PUBLIC, 'favicon.svg'), FAVICON_SVG)
+for (const name of [...Object.keys(icons), 'favicon.svg'])
+  console.log(`public/${name}: ${readFileSync(join(PUBLIC, name)).length} bytes`)
+if (process.argv.includes('--icons')) process.exit(0)
 
 mkdirSync(OUT, { recursive: true })
 mkdirSync(OUT_A, { recursive: true })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { BUDGET, EAGER_COMPILE_LINE, measure, namedByHtml, report } from './size.mjs'
+import { BUDGET, EAGER_COMPILE_LINE, measure, namedByHtml, pageChunks, report, routesOf } from './size.mjs'
 
 // Sizes by file name, standing in for gzip.
 const SIZES: Record<string, number> = {
@@ -15,6 +15,8 @@ const SIZES: Record<string, number> = {
   'login.css': 300,
   'store.js': 10000,
   'chart.js': 50000,
+  'data.js': 3000,
+  'data.css': 200,
 }
 const gzipOf = (f: string) => SIZES[f]!
 
@@ -24,7 +26,7 @@ const manifest = {
     isEntry: true,
     imports: ['_vendor.js'],
     css: ['index.css'],
-    dynamicImports: ['src/pages/index/index.vue', 'src/pages/login/login.vue', 'src/pagesA/home/store.vue'],
+    dynamicImports: ['src/pages/index/index.vue', 'src/pages/login/login.vue', 'src/pagesA/home/store.vue', '_data.js'],
   },
   '_vendor.js': { file: 'vendor.js' },
   '_button.js': { file: 'button.js', imports: ['_vendor.js'], css: ['button.css'] },
@@ -42,6 +44,16 @@ const manifest = {
     css: ['login.css', 'button.css'],
   },
   'src/pagesA/home/store.vue': { file: 'store.js', isDynamicEntry: true, imports: ['_chart.js'] },
+  // The business-data page shares its chunk with its data.ts, and Vite names the chunk after that.
+  '_data.js': { file: 'data.js', isDynamicEntry: true, imports: ['_vendor.js'], css: ['data.css'] },
+}
+
+// What .vite/pages.json gives for the route table: each route's chunk file.
+const CHUNKS = {
+  '/pages/index/index': 'index.js',
+  '/pages/login/login': 'login.js',
+  '/pages/manage/data': 'data.js',
+  '/pagesA/home/store': 'store.js',
 }
 
 describe('size budgets', () => {
@@ -51,12 +63,38 @@ describe('size budgets', () => {
     expect(m.hasEntryPage).toBe(true)
   })
 
-  it('weighs each other page by what it adds to the first load', () => {
-    const { pages } = measure(manifest, gzipOf)
+  it('weighs each other page by what it adds to the first load, a chunk named after another module too', () => {
+    const { pages, missing } = measure(manifest, gzipOf, undefined, undefined, CHUNKS)
     expect(pages).toEqual([
-      { page: 'src/pages/login/login.vue', js: 4000, css: 300, total: 4300 },
-      { page: 'src/pagesA/home/store.vue', js: 60000, css: 0, total: 60000 },
+      { page: '/pages/login/login', js: 4000, css: 300, total: 4300 },
+      { page: '/pages/manage/data', js: 3000, css: 200, total: 3200 },
+      { page: '/pagesA/home/store', js: 60000, css: 0, total: 60000 },
     ])
+    expect(missing).toEqual([])
+  })
+
+  it('fails on a route whose page has no chunk in the build', () => {
+    const result = report(
+      measure(manifest, gzipOf, undefined, undefined, { ...CHUNKS, '/pages/system/help': undefined }),
+    )
+    expect(result.ok).toBe(false)
+    expect(result.lines).toContain('/pages/system/help  no chunk in the build  OVER (its weight is unknown)')
+  })
+
+  it('reads every route of the route table and finds its page in the build map', () => {
+    const source = `export const ROUTES = [
+  { path: '/pages/index/index', meta: { quit: true } },
+  {
+    path: '/pagesA/system/goods',
+    style: { titleNView: { buttons: [{ text: '搜索' }] } },
+  },
+]`
+    const routes = routesOf(source)
+    expect(routes).toEqual(['/pages/index/index', '/pagesA/system/goods'])
+    expect(pageChunks(routes, { 'src/pagesA/system/goods.vue': 'assets/goods-1.js' })).toEqual({
+      '/pages/index/index': undefined,
+      '/pagesA/system/goods': 'assets/goods-1.js',
+    })
   })
 
   it.each([
@@ -66,7 +104,7 @@ describe('size budgets', () => {
     ['one page over', { 'chart.js': BUDGET.page - 10000 + 1 }, false],
   ])('%s', (_name, over, ok) => {
     const sizes = { ...SIZES, ...over } as Record<string, number>
-    const result = report(measure(manifest, (f: string) => sizes[f]!))
+    const result = report(measure(manifest, (f: string) => sizes[f]!, undefined, undefined, CHUNKS))
     expect(result.ok).toBe(ok)
     expect(result.lines.some((l) => l.includes('OVER'))).toBe(!ok)
   })

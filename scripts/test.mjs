@@ -18,19 +18,27 @@ function readJson(file) {
 }
 
 const results = []
+// Each stage's time, from its banner to its result, so a slow stage shows where it is.
+let started = performance.now()
+const seconds = () => `${((performance.now() - started) / 1000).toFixed(1)} s`
 function record(step, counts) {
-  results.push({ step, ...counts })
-  console.log(`\n== ${step}: ${counts.passed} passed, ${counts.failed} failed\n`)
+  results.push({ step, ...counts, time: seconds() })
+  console.log(`\n== ${step}: ${counts.passed} passed, ${counts.failed} failed (${results.at(-1).time})\n`)
 }
 const single = (code) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 })
-const banner = (step) => console.log(`\n== ${step}\n`)
+const banner = (step) => {
+  started = performance.now()
+  console.log(`\n== ${step}\n`)
+}
 
+const setUp = performance.now()
 if (!(await ensureNodeModules())) {
   console.error('npm ci failed')
   console.log(closingLine([{ passed: 0, failed: 1 }]))
   process.exit(1)
 }
 const browserReady = await ensureBrowser()
+console.log(`\n== set-up (npm ci when needed, Chromium): ${((performance.now() - setUp) / 1000).toFixed(1)} s\n`)
 
 mkdirSync(REPORTS, { recursive: true })
 
@@ -73,7 +81,9 @@ if (built !== 0 || !browserReady) {
   record('browser tests', playwrightCounts(readJson(PLAYWRIGHT_JSON), code))
 }
 
-console.log('\n' + results.map((r) => `${r.step}: ${r.passed} passed, ${r.failed} failed`).join('\n') + '\n')
+console.log(
+  '\n' + results.map((r) => `${r.step}: ${r.passed} passed, ${r.failed} failed (${r.time})`).join('\n') + '\n',
+)
 const failed = results.some((r) => r.failed > 0)
 console.log(closingLine(results))
 process.exit(failed ? 1 : 0)

@@ -1,3 +1,5 @@
+import { yuan, yuanNumber } from '../money'
+
 /** One period of the business data chart. */
 export interface BusinessRow {
   months: string
@@ -61,6 +63,6 @@ export function businessData(uid: number, type: number, start: string, end: stri
     cents += sales
     periods.set(label, (periods.get(label) ?? 0) + (type === 2 ? sales : orders))
   }
-  const rows = [...periods].map(([months, v]) => ({ months, total: type === 2 ? v / 100 : v }))
-  return { day, num, money: (cents / 100).toFixed(2), rows }
+  const rows = [...periods].map(([months, v]) => ({ months, total: type === 2 ? yuanNumber(v) : v }))
+  return { day, num, money: yuan(cents), rows }
 }

@@ -11,6 +11,7 @@
 // `store/cate/nextCate`, `getOne`, `setOne` and `delOne`.
 import { SAMPLE_IMAGES } from './images'
 import type { ServerState } from './state'
+import { money } from '../money'
 
 /** The special-sale pseudo category: every shop has it, no shop creates it. */
 export const SPECIAL_CATE_ID = 1
@@ -141,10 +142,7 @@ const asId = (id: unknown): number | undefined => {
 }
 
 /** Money text with two decimals; junk counts as 0. */
-export function money(value: unknown): string {
-  const n = Number(value)
-  return (Number.isFinite(n) ? Math.round(n * 100) / 100 : 0).toFixed(2)
-}
+export { money }
 
 // ---- platform categories and library ----------------------------------------------------
 

@@ -4,6 +4,7 @@
 // seconds (0 while unset), money as text with two decimals ("12.30").
 import { SAMPLE_IMAGES } from './images'
 import type { ServerState } from './state'
+import { toCents as cents, yuan } from '../money'
 
 /** One goods line of an order. */
 export interface OrderGoods {
@@ -144,14 +145,8 @@ export const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 /** Midnight of the China day (UTC+8, no summer time) that `sec` falls in, Unix seconds. */
 export const chinaDayStart = (sec: number): number => Math.floor((sec + 8 * 3600) / 86400) * 86400 - 8 * 3600
 
-/** Money text with two decimals from whole cents. */
-export const yuan = (cents: number): string => (cents / 100).toFixed(2)
-
-/** Whole cents from money text; '' and junk count as 0. */
-export function cents(text: string | number): number {
-  const n = Number(text)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
+/** Money text with two decimals from whole cents; whole cents from money text ('' and junk count as 0). */
+export { yuan, cents }
 
 // The platform runs on China time (UTC+8, no summer time), whatever the machine's zone.
 function chinaDate(sec: number): string {

@@ -2,6 +2,7 @@
 // and the monthly statistics lists. Seeded relative to the time the server first needs them, so
 // "this month" and "today" always hold records. Amounts are kept in cents.
 import type { ServerState } from './state'
+import { yuan, yuanNumber } from '../money'
 
 /** A wallet or income record as the platform keeps it. */
 export interface RiderMoneyRecord {
@@ -280,16 +281,14 @@ export function riderMoneyOf(state: ServerState, now = Math.floor(Date.now() / 1
   return state.riderMoney
 }
 
-const yuanNumber = (c: number) => Number((c / 100).toFixed(2))
-
 /** A record as the lists send it: amounts as text with two decimals. */
 export function moneyRow(r: RiderMoneyRecord): Record<string, unknown> {
   return {
     id: r.id,
     type: r.type,
     order_sn: r.order_sn,
-    income: (r.incomeCents / 100).toFixed(2),
-    expense: (r.expenseCents / 100).toFixed(2),
+    income: yuan(r.incomeCents),
+    expense: yuan(r.expenseCents),
     month: r.month,
     wages_id: r.wages_id,
     time: r.time,
@@ -302,12 +301,12 @@ export function wageRow(w: WageStatement): Record<string, unknown> {
     wages_id: w.wages_id,
     month: w.month,
     date: w.date,
-    wage: (w.wageCents / 100).toFixed(2),
+    wage: yuan(w.wageCents),
     work_day: w.work_day,
-    income_order: (w.incomeOrderCents / 100).toFixed(2),
-    insurance: (w.insuranceCents / 100).toFixed(2),
-    expense: (w.expenseCents / 100).toFixed(2),
-    real_wage: (w.realWageCents / 100).toFixed(2),
+    income_order: yuan(w.incomeOrderCents),
+    insurance: yuan(w.insuranceCents),
+    expense: yuan(w.expenseCents),
+    real_wage: yuan(w.realWageCents),
   }
 }
 
@@ -328,14 +327,14 @@ export function monthStatistics(
     .map((s) => ({
       type: s.type,
       order_sn: s.order_sn,
-      income: (s.incomeCents / 100).toFixed(2),
-      expense: (s.expenseCents / 100).toFixed(2),
+      income: yuan(s.incomeCents),
+      expense: yuan(s.expenseCents),
       time: s.time,
     }))
   return {
     rows,
     extra: {
-      order_sum: (orderSum / 100).toFixed(2),
+      order_sum: yuan(orderSum),
       order_count: orderCount,
       months_wage: month.length ? yuanNumber(300000) : 0,
       abnormal: month.filter((s) => s.list === 2).length,

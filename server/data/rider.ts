@@ -65,6 +65,4 @@ export function riderResting(state: ServerState, uid: number): boolean {
 }
 
 /** Money in cents as the back end sends it: yuan with two decimals. */
-export function yuan(cents: number): string {
-  return (cents / 100).toFixed(2)
-}
+export { yuan } from '../money'

@@ -6,6 +6,7 @@
 import { SAMPLE_IMAGES } from './images'
 import { samplePicture, type Rgba } from './png'
 import type { ServerState } from './state'
+import { yuan } from '../money'
 
 /** The settings of one shop. Money in cents; times as "hh:mm" texts or ''. */
 export interface ShopSettings {
@@ -119,7 +120,7 @@ export function resetShopSettings(state: ServerState, id: number): void {
 }
 
 /** Cents as the back end writes yuan: "12.50". */
-export const yuanText = (cents: number): string => (cents / 100).toFixed(2)
+export const yuanText = yuan
 
 /** The settings record the shop's getInfo "info" answers, money in yuan texts. */
 export function settingsRecord(state: ServerState, id: number): Record<string, unknown> {

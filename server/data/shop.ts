@@ -6,6 +6,7 @@ import { makePng } from './png'
 import { accountById, type Account } from './accounts'
 import type { ServerState } from './state'
 import { walletOf } from './wallet'
+import { yuan } from '../money'
 
 /** What a shop keeps besides its account. Money in cents. */
 export interface ShopProfile {
@@ -148,8 +149,6 @@ export function shopNotice(state: ServerState): string {
   state.shopNotice ??= SHOP_NOTICE
   return state.shopNotice
 }
-
-const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 /** The shop centre record of the account tab. */
 export function centerRecord(state: ServerState, account: Account): Record<string, unknown> {

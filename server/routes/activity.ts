@@ -1,11 +1,10 @@
 import type { RoutePlugin } from '../app'
 import { fail, ok, requireToken } from '../envelope'
 import { activitiesOf, type ListActivity } from '../data/activity'
+import { yuan } from '../money'
 
 const field = (body: unknown, name: string): unknown =>
   body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
-
-const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 const LISTS: readonly number[] = [1, 3, 4, 5]
 

@@ -5,6 +5,7 @@ import { accountById, type Account } from '../data/accounts'
 import { addBondRecord, bondRecordsOf } from '../data/deposit'
 import { addInfoType, infoRoutes } from '../data/info'
 import { riderHomeOf, yuan } from '../data/rider'
+import { isAmount, toCents } from '../money'
 import { payPasswordProblem, walletOf } from '../data/wallet'
 import type { ServerState } from '../data/state'
 import type { Envelope } from '../envelope'
@@ -26,8 +27,8 @@ export function bondCash(state: ServerState, account: Account, body: unknown): E
   const home = riderHomeOf(state, account.id)
   if (home.bondCents <= 0) return fail(1, '可提现金额不足')
   if (home.bondCents <= 100) return fail(1, '根据相关要求提现金额需大于1')
-  const money = Number(field(body, 'money'))
-  if (!Number.isFinite(money) || Math.round(money * 100) !== home.bondCents) return fail(1, '提现金额错误')
+  const money = field(body, 'money')
+  if (!isAmount(money) || toCents(money) !== home.bondCents) return fail(1, '提现金额错误')
   const refused = payPasswordProblem(state, 'delivery', account.id, field(body, 'pay_password'))
   if (refused) return fail(1, refused)
   addBondRecord(state, account.id, { type: 'cash', incomeCents: 0, expenseCents: home.bondCents })

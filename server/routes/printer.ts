@@ -4,13 +4,13 @@ import { nowSeconds } from '../data/orders'
 import { PRINTER_MODELS, PRINTER_PRODUCTS, printerOrders, printers, type PrinterOrder } from '../data/printer'
 import { addShopFlow } from '../data/shop-money'
 import { payPasswordProblem, walletOf } from '../data/wallet'
+import { yuan } from '../money'
 
 const text = (body: unknown, name: string): string => {
   const v = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
   return v === undefined || v === null ? '' : String(v).trim()
 }
 
-const yuan = (cents: number) => (cents / 100).toFixed(2)
 const PAY_TYPES = ['weixin', 'alipay', 'balance', 'wx_mini']
 
 function orderOut(o: PrinterOrder) {

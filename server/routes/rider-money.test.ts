@@ -112,7 +112,8 @@ describe('rider income lists and statistics', () => {
 
   it("lists the orders the rider took today, not the day before's", async () => {
     const now = Math.floor(Date.now() / 1000)
-    const today = addOrder(server().state, { delivery_id: 3, delivery_starttime: now - 60, order_status: 4 })
+    // Taken now, so it is today's whatever the time of day.
+    const today = addOrder(server().state, { delivery_id: 3, delivery_starttime: now, order_status: 4 })
     const old = addOrder(server().state, { delivery_id: 3, delivery_starttime: now - 2 * 86400, order_status: 5 })
     const { rows } = await allPages(`${D}/order/todayOrder`, { access_token: part })
     const sns = rows.map((r) => r.order_sn)
@@ -122,7 +123,7 @@ describe('rider income lists and statistics', () => {
       order_id: today.order_id,
       order_sn: today.order_sn,
       delivery_profit: today.delivery_profit,
-      delivery_starttime: now - 60,
+      delivery_starttime: now,
     })
   })
 

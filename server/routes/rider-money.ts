@@ -11,6 +11,7 @@ import {
   wageRow,
   type RiderMoneyRecord,
 } from '../data/rider-money'
+import { yuan, yuanNumber } from '../money'
 
 function field(body: unknown, name: string): string {
   const v = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
@@ -29,7 +30,7 @@ const riderMoney: RoutePlugin = async (fastify, { state }) => {
       if (!auth.session) return auth.reply
       const { uid } = auth.session
       const money = riderMoneyOf(state)
-      const sum = walletOf(state, 'delivery', uid).balanceCents / 100
+      const sum = yuanNumber(walletOf(state, 'delivery', uid).balanceCents)
       const page = field(req.body, 'page')
       const size = field(req.body, 'page_num')
       if (field(req.body, 'type') === '2') {
@@ -39,7 +40,7 @@ const riderMoney: RoutePlugin = async (fastify, { state }) => {
         const seeded = money.cash.filter((c) => c.uid === uid)
         const rows = [...real, ...seeded]
           .sort((a, b) => b.time - a.time)
-          .map((c) => ({ status: c.status, money: (c.moneyCents / 100).toFixed(2), time: c.time }))
+          .map((c) => ({ status: c.status, money: yuan(c.moneyCents), time: c.time }))
         return ok(pageOf(rows, page, size), { sum })
       }
       return ok(pageOf(newestFirst(money.wallet, uid), page, size).map(moneyRow), { sum })

@@ -3,11 +3,10 @@ import { fail, ok, requireToken } from '../envelope'
 import { chinaDayStart, listOrders, nowSeconds, orderRow, pageOf } from '../data/orders'
 import { shopMoney, type ShopFlow } from '../data/shop-money'
 import { walletOf } from '../data/wallet'
+import { yuan, yuanNumber } from '../money'
 
 const field = (body: unknown, name: string): unknown =>
   body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
-
-const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 function flowOut(f: ShopFlow) {
   return {
@@ -65,7 +64,7 @@ const shopMoneyRoutes: RoutePlugin = async (fastify, { state }) => {
         .sort(newestFirst)
         .map(flowOut)
     }
-    const sum = walletOf(state, 'store', s.uid).balanceCents / 100
+    const sum = yuanNumber(walletOf(state, 'store', s.uid).balanceCents)
     return ok(pageOf(rows, field(req.body, 'page'), field(req.body, 'page_num')), { sum, count: rows.length })
   })
 

@@ -1,5 +1,6 @@
 import type { RoutePlugin } from '../app'
 import { fail, ok, SESSION_LOST_MSG, type Envelope } from '../envelope'
+import { toCents } from '../money'
 import { findAccount, sessionFor } from '../data/accounts'
 import { addInfoType, infoRoutes } from '../data/info'
 import {
@@ -27,7 +28,7 @@ function cents(v: unknown): number | undefined {
   const t = text(v).trim()
   if (t === '') return 0
   if (!/^\d+(\.\d{1,2})?$/.test(t)) return undefined
-  return Math.round(Number(t) * 100)
+  return toCents(t)
 }
 
 /** A change of the settings, or the message refusing it. */

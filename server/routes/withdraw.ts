@@ -4,6 +4,7 @@ import { addInfoType, infoRoutes } from '../data/info'
 import { hasPayPassword, openIdFor, payPasswordProblem, walletOf } from '../data/wallet'
 import { accountById } from '../data/accounts'
 import { bondCash } from './deposit'
+import { yuan } from '../money'
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 const DAY_LIMIT_CENTS = 500000
@@ -18,7 +19,7 @@ const withdraw: RoutePlugin = async (fastify, { state }) => {
   for (const area of ['store', 'delivery'] as const) {
     addInfoType(state, area, 'balance', (session) => {
       const w = walletOf(state, area, session.uid)
-      return ok({ balance: (w.balanceCents / 100).toFixed(2), with_commission: w.with_commission })
+      return ok({ balance: yuan(w.balanceCents), with_commission: w.with_commission })
     })
     addInfoType(state, area, 'pass', (session) =>
       hasPayPassword(state, area, session.uid) ? ok('') : fail(1, '还未设置支付密码'),

@@ -3,6 +3,7 @@ import type { NetworkType } from '../kit/platform/types'
 import type { Common, CommonDeps } from './types'
 import { rewriteImageSources, toSafeHtml } from './html'
 import { logLine } from './log'
+import { readNumber, readText } from './read'
 import { OFFLINE_TEXT, createRequest } from './request'
 import { createUpdate } from './update'
 
@@ -197,9 +198,10 @@ export function createCommon(deps: CommonDeps): Common {
     },
 
     numberPoint(value) {
-      const text = typeof value === 'number' ? String(value) : value
-      if (typeof text !== 'string' || text.trim() === '' || Number.isNaN(Number(text))) return value as string
-      const [int, dec] = text.split('.')
+      // Only a finite figure is split; any other value (Infinity from JSON's 1e999 included)
+      // shows as its text, or as nothing.
+      if (readNumber(value, null) === null) return readText(value)
+      const [int, dec] = String(value).split('.')
       return [int, dec ?? '00']
     },
 

@@ -108,6 +108,16 @@ describe('toSafeHtml', () => {
     expect(a.getAttribute('href')).toBe('https://help.example.test/1')
   })
 
+  // A picture the HTML says nothing about is decoration to a screen reader, not a file name to read out.
+  it.each([
+    ['without alt', '<p>说明</p><img src="/a.png">', ''],
+    ['with its own alt', '<img src="/a.png" alt="打印机正面">', '打印机正面'],
+    ['with an empty alt', '<img src="/a.png" alt="">', ''],
+  ])('gives a picture %s the alt it keeps', (_name, html, alt) => {
+    const img = parse(toSafeHtml(html, IMG)).find((e) => e.tagName === 'IMG')
+    expect(img?.getAttribute('alt')).toBe(alt)
+  })
+
   it.each([undefined, null, ''])('%j gives the empty text', (html) => {
     expect(toSafeHtml(html, IMG)).toBe('')
   })

@@ -68,6 +68,10 @@ function withHooks(purifier: DOMPurify): DOMPurify {
       if (!imgSrc) event.keepAttr = false
     }
   })
+  // A picture whose HTML gives it no alt is read as decoration, not as its file name.
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName.toLowerCase() === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+  })
   return purifier
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
+import { runs } from '@/testing/property'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import { createFakePlatform, type FakePlatform, type FakeReply } from '@/kit/platform/fake'
@@ -365,7 +366,7 @@ describe('request: any reply body', () => {
         expect(order.filter((n) => n !== 'complete').length).toBeLessThanOrEqual(1)
         vi.clearAllTimers()
       }),
-      { numRuns: 300 },
+      { numRuns: runs(300) },
     )
   })
 })

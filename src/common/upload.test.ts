@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
+import { runs } from '@/testing/property'
 import { createPinia } from 'pinia'
 import { createFakePlatform, type FakeReply } from '@/kit/platform/fake'
 import type { PageRuntime } from '@/kit/runtime/types'
@@ -121,7 +122,10 @@ describe('uploadImage', () => {
   })
 
   it.each<[string, unknown]>([
-    ['a stored picture', { data: JSON.stringify({ error_code: 0, error_msg: '', data: '/uploads/a.png' }), delay: 500 }],
+    [
+      'a stored picture',
+      { data: JSON.stringify({ error_code: 0, error_msg: '', data: '/uploads/a.png' }), delay: 500 },
+    ],
     ['a refusal', { data: JSON.stringify({ error_code: 1, error_msg: '图片过大', data: '' }), delay: 500 }],
     ['a transport failure', { fail: { errMsg: 'uploadFile:fail' }, delay: 500 }],
   ])('%s that comes after another account logged in reaches no callback and shows nothing', (_name, reply) => {
@@ -167,7 +171,7 @@ describe('uploadImage', () => {
         // Exactly one outcome reaches the page.
         expect(paths.length + failures.length).toBe(1)
       }),
-      { numRuns: 300 },
+      { numRuns: runs(300) },
     )
   })
 })

@@ -7,14 +7,15 @@ import { garbageIn, wireRecord, wireRows, wireValue } from '@/testing/wire-fixtu
 import { prepareRows, type ShopRow, type TabCode } from '@/domain/orders/shop'
 import { moneyText } from '@/common/money'
 import { accountOf, defaultCenter, refreshedUser, storeAddress, toolGrids } from './components/pages/mine'
-import { goodsRow } from './manage/goods'
-import { coupons, prepareRow, prepareStore } from './details/store'
-import { prepareGoods } from './details/goods'
-import { toPrinter } from './add/printer'
+import { goodsRow } from '@/domain/catalogue/shop-goods'
+import { coupons, prepareRow, prepareStore } from '@/domain/catalogue/shop-preview'
+import { detailsHtml, prepareGoods, type PhotoRecord } from '@/domain/catalogue/shop-preview-goods'
+import { toPrinter } from '@/domain/shop/shop-printer'
+import type { CartLine } from '@/store/types'
 import { prepareOrder } from '@/domain/orders/shop-pickup'
-import { couponCard, couponLines } from './manage/coupon'
-import { orderRow as purchaseRow, printerProduct, toAddress } from './system/purchase'
-import { cashRow, flowRow, todayRow, type FlowList } from './account/money'
+import { couponCard, couponLines } from '@/domain/catalogue/shop-coupon'
+import { orderRow as purchaseRow, printerProduct, toAddress } from '@/domain/shop/shop-printer-purchase'
+import { cashRow, flowRow, todayRow, type FlowList } from '@/domain/money/shop'
 
 const GOODS_KEYS = ['goods_name', 'price', 'spec1', 'buy_num']
 const ORDER_KEYS = [
@@ -202,6 +203,17 @@ describe('the shop preview from a misbehaving back end', () => {
     )
   })
 
+  // Counterexamples the property above found, kept as fixed cases.
+  it.each([
+    ['a spec whose stock cannot become a number', { spec: [{ stock: { toString: 0 } }] }, [], 0],
+    ['a goods whose category cannot become a number', { cate_id: { toString: 0 }, spec: [{ stock: 3 }] }, [], 3],
+    ['a goods whose id cannot become a number, with a cart', { goods_id: { toString: 0 } }, [{ goods_id: 1 }], 0],
+  ])('%s shows without a throw', (_name, raw, cart, max) => {
+    const row = prepareRow(raw, img, cart as CartLine[])
+    expect(row.max).toBe(max)
+    expect(row.cart_num).toBe(0)
+  })
+
   it('the shop card shows only texts and figures, without garbage', () => {
     fc.assert(
       fc.property(wireRecord(['store_name', 'store_img', 'banner', 'notice', 'fans', 'order_nums']), (raw) => {
@@ -234,6 +246,17 @@ describe('the printer pages from a misbehaving back end', () => {
       }),
     )
   })
+
+  // Counterexamples the property above found, kept as fixed cases.
+  it('a printer whose id cannot become a number reads as a new one', () => {
+    expect(toPrinter({ id: { toString: 0 }, brand: '飞鹅' })).toMatchObject({ id: 0, brand: '飞鹅' })
+  })
+
+  it('a purchase order whose times cannot become numbers shows no times', () => {
+    const odd = { toString: 0 }
+    const row = purchaseRow({ create_time: odd, send_time: odd, complete_time: odd }, (s) => s)
+    expect([row.created, row.sent, row.completed]).toEqual(['', '', ''])
+  })
 })
 
 describe('the pick-up verification sheets from a misbehaving back end', () => {
@@ -254,6 +277,11 @@ describe('the pick-up verification sheets from a misbehaving back end', () => {
         },
       ),
     )
+  })
+
+  // A counterexample the property above found, kept as a fixed case.
+  it('a scanned order whose order time cannot become a number shows no time and does not throw', () => {
+    expect(prepareOrder({ create_time: { toString: 0 }, goods: [] }, new Date(0)).create_time).toBe('')
   })
 })
 
@@ -286,5 +314,21 @@ describe('the goods preview from a misbehaving back end', () => {
         expect(texts.filter((t) => !shown(t))).toEqual([])
       }),
     )
+  })
+
+  // Counterexamples the property above found, kept as fixed cases.
+  it.each<[string, unknown, PhotoRecord[], string]>([
+    ['details that cannot become text', { toString: '' }, [], ''],
+    ['details that are a record', { a: 1 }, [], ''],
+    [
+      'a detail photo whose address cannot become text',
+      '新鲜',
+      [{ url: { toString: 0 } } as unknown as PhotoRecord],
+      '新鲜',
+    ],
+  ])('%s show no garbage and do not throw', (_name, details, photos, text) => {
+    const html = detailsHtml(details, photos, 'https://img.example.com')
+    expect(garbageIn(html)).toEqual([])
+    expect(html.replace(/<[^>]*>/g, '')).toBe(text)
   })
 })

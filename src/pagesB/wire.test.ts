@@ -11,10 +11,12 @@ import type { ActiveRole } from '@/store/types'
 import { emptyOrder, prepareDetail, prepareRow, type ListCode, type RiderRow } from '@/domain/orders/rider'
 import { accountFrom, applyCenter, certText, figureParts, maskPhone } from './components/pages/mine'
 import { moneyText } from '@/common/money'
-import { cashRow, flowRow, todayRow, type FlowList } from './account/money'
-import { wageView } from './account/salary'
-import { EMPTY_FIGURES, statFigures, statRow, type StatList } from './account/statistics'
-import { bondRow } from './account/deposit'
+import { cashRow, flowRow, todayRow, type FlowList } from '@/domain/money/rider'
+import { wageView } from '@/domain/money/rider-salary'
+import { EMPTY_FIGURES, statFigures, statRow, type StatList } from '@/domain/money/rider-statistics'
+import { bondRow } from '@/domain/money/rider-deposit'
+
+const riderSplit = () => riderApp('fulldelivery').common.numberPoint
 
 const ORDER_KEYS = [
   'order_id',
@@ -183,6 +185,23 @@ describe('the rider details, wage, statistics and deposit pages from a misbehavi
         },
       ),
     )
+  })
+
+  // Counterexamples the properties above found, kept as fixed cases. JSON gives Infinity for 1e999.
+  it.each([
+    ['a wage beyond any number', () => statFigures(JSON.parse('{"months_wage": 1e999}'), EMPTY_FIGURES, riderSplit())],
+    ['a negative wage beyond any number', () => statFigures({ months_wage: -Infinity }, EMPTY_FIGURES, riderSplit())],
+    ['a wage that is not a number', () => statFigures({ months_wage: NaN }, EMPTY_FIGURES, riderSplit())],
+    ['a deposit record whose type cannot become text', () => bondRow({ type: { toString: 0 } })],
+    [
+      'a deposit record whose time cannot become a number',
+      () => bondRow({ type: 'cash', time: { toString: 0, valueOf: 0 } }),
+    ],
+    ['a deposit record typed as an object key', () => bondRow({ type: 'toString', time: Infinity })],
+  ])('%s shows no garbage and does not throw', (_name, build) => {
+    const shown = build()
+    expect(garbageIn(shown)).toEqual([])
+    expect(Object.values(shown).every((v) => typeof v === 'string' || typeof v === 'boolean')).toBe(true)
   })
 
   it('a field of the wrong type reads as the empty value, not as its text', () => {

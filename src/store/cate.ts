@@ -1,7 +1,7 @@
 // The shop's categories, shared by the goods list, the goods editor, the
 // category list, the library import and the recommendations. One fetch for
 // all of them, so every page writes the list the same way.
-import type { AppStore } from './index'
+import type { StoreHandle } from './state'
 import type { Cate } from './types'
 
 export const CATE_LIST_URL = '/index.php/store/Cate/getList'
@@ -29,7 +29,7 @@ export interface FetchCateOptions {
  * "加载中". A failure is the request layer's toast. An answer that arrives
  * after the session changed belongs to the account before and is dropped.
  */
-export function fetchCateList(store: AppStore, request: CateRequest, options: FetchCateOptions = {}): void {
+export function fetchCateList(store: StoreHandle, request: CateRequest, options: FetchCateOptions = {}): void {
   const { login = true, success } = options
   const { feedback } = store.ctx.platform
   const token = store.userMsg.access_token

@@ -2,7 +2,10 @@
 // first order page as soon as it is answered, so the page's code and mount no longer wait in
 // front of that round trip. It belongs to the session it was sent in: the session change drops
 // it, and only a load of that session with the very same address and query takes it, once.
-import type { AppStore } from './index'
+import type { StoreHandle } from './state'
+
+/** What a prefetch needs of the store: the session's token and the platform. */
+type Holder = Pick<StoreHandle, 'userMsg' | 'ctx'>
 
 /** How the reply ended: the parsed body, or `undefined` for a failed transport. */
 type Waiter = (body: unknown) => void
@@ -31,12 +34,12 @@ function queryKey(data: Record<string, unknown>): string {
   )
 }
 
-function tokenOf(store: Pick<AppStore, 'userMsg'>): string {
+function tokenOf(store: Pick<Holder, 'userMsg'>): string {
   return store.userMsg.access_token ?? ''
 }
 
 /** Sends the list request now (POST, the request time-out) and keeps its answer for `takeListPrefetch`. */
-export function prefetchList(store: AppStore, url: string, data: Record<string, unknown>): void {
+export function prefetchList(store: Holder, url: string, data: Record<string, unknown>): void {
   const token = tokenOf(store)
   if (!token) return
   const { platform, settings } = store.ctx
@@ -73,7 +76,7 @@ export function prefetchList(store: AppStore, url: string, data: Record<string, 
  * function hands the answer over after the current task, as a reply from the wire would.
  */
 export function takeListPrefetch(
-  store: AppStore,
+  store: Holder,
   url: string,
   data: Record<string, unknown>,
 ): ((answer: Waiter) => void) | null {

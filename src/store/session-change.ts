@@ -2,7 +2,7 @@
 // session, a role switch, logout and a lost session. Whatever one account's
 // session filled in must not be seen by the next account, so everything with
 // that lifetime is listed here and reset together.
-import type { AppStore } from './index'
+import type { StoreHandle } from './state'
 import { emptyAccount, emptyStoreCartMsg } from './state'
 import type { ActiveRole, UserMsg } from './types'
 import { emptySession, readRole, removeRole, removeSession, saveRole } from './session'
@@ -73,7 +73,7 @@ export interface SessionChange {
  * Ends the current account's session and, with `next`, starts the next one:
  * every value listed above goes back to its start value.
  */
-export function changeSession(store: AppStore, change: SessionChange = {}): void {
+export function changeSession(store: StoreHandle, change: SessionChange = {}): void {
   const { next, forget = false, resting = true, closeSocket = true } = change
   const { platform, globalData } = store.ctx
   const { storage } = platform

@@ -3,7 +3,7 @@
 // connection to the home page at the bottom of the stack, and an "order" frame
 // refreshes that page's order tab and plays the alert sound.
 import { markRaw } from 'vue'
-import type { AppStore } from './index'
+import type { StoreHandle } from './state'
 import { isActiveRole } from './session'
 import type { PageInstance } from '../kit/runtime/types'
 
@@ -22,25 +22,25 @@ export const ALERT_TITLE = '您有新订单'
 // connection; registering them twice would handle each event twice.
 const registered = new WeakSet<object>()
 
-function activeRole(store: AppStore): boolean {
+function activeRole(store: StoreHandle): boolean {
   return isActiveRole(store.role)
 }
 
-function isRider(store: AppStore): boolean {
+function isRider(store: StoreHandle): boolean {
   return store.role === 'delivery' || store.role === 'fulldelivery'
 }
 
 // The 21 s rule measures on the platform's forward-only clock: with the wall clock set back,
 // a half-open socket would otherwise look alive until the clock caught up. 0 stands for "no
 // sign of life", so a moment is never 0.
-function moment(store: AppStore): number {
+function moment(store: StoreHandle): number {
   return Math.max(store.ctx.platform.system.now(), 1)
 }
 
 // How often each store's socket was found dead: two readings tell whether it stayed open in between.
-const deaths = new WeakMap<AppStore, number>()
+const deaths = new WeakMap<StoreHandle, number>()
 
-function markDead(store: AppStore): void {
+function markDead(store: StoreHandle): void {
   deaths.set(store, (deaths.get(store) ?? 0) + 1)
   store.webSocketTime = 0
   store.webStatus = false
@@ -54,12 +54,12 @@ function member(page: PageInstance | undefined, name: string): unknown {
   return exposed?.[name] ?? page[name]
 }
 
-function callSetInt(store: AppStore): void {
+function callSetInt(store: StoreHandle): void {
   const setInt = member(store.ctx.runtime.getCurrentPages()[0], 'setInt')
   if (typeof setInt === 'function') setInt()
 }
 
-function socketAddress(store: AppStore): string {
+function socketAddress(store: StoreHandle): string {
   const { settings } = store.ctx
   return store.config === settings.config ? settings.wsUrl : settings.wsTestUrl
 }
@@ -76,7 +76,7 @@ function frameType(text: string): { ok: true; type: unknown } | { ok: false } {
   }
 }
 
-function isOpen(store: AppStore): boolean {
+function isOpen(store: StoreHandle): boolean {
   return String(store.setting.is_close) === '0'
 }
 
@@ -84,7 +84,7 @@ function isOpen(store: AppStore): boolean {
  * "deliverybind": ties this phone's push id to the rider in `globalData`.
  * Never sent without a rider id; the push id is fetched first when missing.
  */
-export function bindDelivery(store: AppStore): void {
+export function bindDelivery(store: StoreHandle): void {
   const { platform, globalData } = store.ctx
   const send = () => {
     const id = globalData.delivery_id
@@ -110,7 +110,7 @@ export interface SocketMark {
   deaths: number
 }
 
-export function socketMark(store: AppStore): SocketMark {
+export function socketMark(store: StoreHandle): SocketMark {
   return { open: store.webStatus, deaths: deaths.get(store) ?? 0 }
 }
 
@@ -118,19 +118,19 @@ export function socketMark(store: AppStore): SocketMark {
  * Whether the socket was open at `mark` and has not been found dead since: only then has
  * every "order" frame of that span reached the app.
  */
-export function stayedOpen(store: AppStore, mark: SocketMark): boolean {
+export function stayedOpen(store: StoreHandle, mark: SocketMark): boolean {
   return mark.open && (deaths.get(store) ?? 0) === mark.deaths
 }
 
 /** Starts the watchdog once: one tick at once, then one every 2000 ms. */
-export function initWebSocket(store: AppStore): void {
+export function initWebSocket(store: StoreHandle): void {
   if (store.webSocketTimeNum) return
   store.webSocketTimeNum = setInterval(() => store.clearWebSocket(), TICK_MS)
   store.clearWebSocket()
 }
 
 /** One watchdog tick: a socket silent for more than 21000 ms (or never opened) is closed and reconnected. */
-export function clearWebSocket(store: AppStore): void {
+export function clearWebSocket(store: StoreHandle): void {
   const now = moment(store)
   if (store.webSocketTime !== 0 && now - store.webSocketTime <= SILENCE_MS) return
   store.webInt += 1
@@ -147,7 +147,7 @@ export function clearWebSocket(store: AppStore): void {
 }
 
 /** Registers the socket handlers; they serve every later connection. */
-export function uniWebSocket(store: AppStore): void {
+export function uniWebSocket(store: StoreHandle): void {
   const { socket } = store.ctx.platform
   if (registered.has(socket)) return
   registered.add(socket)
@@ -187,7 +187,7 @@ export function uniWebSocket(store: AppStore): void {
 }
 
 /** Plays the alert sound from the start on the store's background player, made and titled at first use. */
-export function playAlertSound(store: AppStore): void {
+export function playAlertSound(store: StoreHandle): void {
   if (!store.bgAudioMannager) {
     // Kept raw: the player is a platform object, not state to observe.
     store.bgAudioMannager = markRaw(store.ctx.platform.audio.getBackgroundAudioManager())
@@ -204,7 +204,7 @@ export function playAlertSound(store: AppStore): void {
 }
 
 /** The new-order alert: 500 ms later the bottom page's order tab refreshes and the sound plays. */
-export function playAudio(store: AppStore): void {
+export function playAudio(store: StoreHandle): void {
   const pages = store.ctx.runtime.getCurrentPages()
   if (pages.length && activeRole(store)) {
     // The page at the bottom now, even if the stack changes before the refresh.
@@ -218,6 +218,6 @@ export function playAudio(store: AppStore): void {
 }
 
 /** Stops the alert sound when the player exists. */
-export function closePlay(store: AppStore): void {
+export function closePlay(store: StoreHandle): void {
   store.bgAudioMannager?.stop()
 }

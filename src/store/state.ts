@@ -17,6 +17,7 @@ import type {
   UserMsg,
 } from './types'
 import type { BackgroundAudio } from '../kit/platform/types'
+import type { StoreContext } from './context'
 
 export function emptyAccount(): Account {
   return {
@@ -103,3 +104,16 @@ export function initialState() {
 }
 
 export type StoreState = ReturnType<typeof initialState>
+
+/**
+ * The store as its helper modules (socket watchdog, session change, categories) see it: every
+ * field and the actions they call. The store passes itself; the modules never import it.
+ */
+export type StoreHandle = StoreState & {
+  ctx: StoreContext
+  clearWebSocket(): void
+  uniWebSocket(): void
+  playAudio(): void
+  bindDelivery(): void
+  closePlay(): void
+}

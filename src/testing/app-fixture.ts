@@ -50,7 +50,7 @@ export interface AppFixtureOptions extends FakePlatformOptions {
 }
 
 async function settleApp(ctx: AppContext, ms: number, step: 0 | 1): Promise<void> {
-  // Replies of the fake platform come on 0 ms timers, and a 0 ms timer set while
+  // Handlers of the fake platform come on 0 ms timers, and a 0 ms timer set while
   // the fake clock ticks is due 1 ms later. With 1 ms steps the clock moves by
   // `ms` in all (by 3 ms at the least); with 0 ms steps by exactly `ms`, which
   // suits tests that time a delay from a tap.

@@ -12,7 +12,7 @@ import type { Ledger, LedgerOptions, LedgerRaw } from './types'
 export const LEDGER_PAGE_SIZE = 10
 
 /**
- * A paged money list. Replies come through `complete` only, so the page shows
+ * A paged money list. Handlers come through `complete` only, so the page shows
  * no message of its own; only the answers of the latest reload count, so a
  * reply that a reload overtook cannot mix in rows of another kind or date.
  */

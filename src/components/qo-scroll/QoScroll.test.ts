@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
+import { runs } from '@/testing/property'
 import { mount } from '@vue/test-utils'
+import { defineComponent, ref } from 'vue'
 import { createPinia } from 'pinia'
 import { createFakePlatform, type FakeReply } from '@/kit/platform/fake'
 import type { PageRuntime } from '@/kit/runtime/types'
@@ -172,6 +174,88 @@ describe('qo-scroll back to the top', () => {
   })
 })
 
+describe('qo-scroll while a list reloads', () => {
+  /** A host drawing its rows in the list, as the order tabs do. */
+  function host(initial: number[]) {
+    const platform = createFakePlatform({ storage: { role: 'store', userMsg_store: { access_token: 'tok' } } })
+    const pinia = createPinia()
+    pinia.use(() => ({
+      ctx: { platform, runtime: {} as PageRuntime, settings: testSettings(), globalData: { delivery_id: '' } },
+    }))
+    const Host = defineComponent({
+      components: { QoScroll },
+      setup() {
+        const ids = ref(initial)
+        const list = ref<QoScrollExpose>()
+        const take = (a: ScrollAnswer) => (ids.value = (a.list as Array<{ id: number }>).map((r) => r.id))
+        return { ids, list, take, styles: { url: URL, more: true, page_num: 10 } }
+      },
+      template: `<QoScroll ref="list" :styles="styles" @change="take"><p v-for="id in ids" :key="id" class="row">{{ id }}</p></QoScroll>`,
+    })
+    const wrapper = mount(Host, { global: { plugins: [pinia] } })
+    useAppStore(pinia).userMsg = { access_token: 'tok' }
+    const list = () => (wrapper.vm as unknown as { list: QoScrollExpose }).list
+    return { fake: platform.fake, wrapper, list }
+  }
+
+  it('shows the loading indicator in place of an empty list until the first page comes, then the rows and the footer', async () => {
+    const { fake, wrapper, list } = host([])
+    fake.http.reply(URL, { data: page(3), delay: 100 })
+    list().initData({ status: 1 })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.qo-scroll__loading .van-loading').exists()).toBe(true)
+    expect(wrapper.find('.qo-scroll__loading').attributes('role')).toBe('status')
+    expect(wrapper.find('.qo-scroll__loading').text()).toBe('正在加载...')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(wrapper.find('.qo-scroll__loading').exists()).toBe(false)
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['0', '1', '2'])
+    expect(wrapper.find('.qo-scroll__footer').text()).toBe('没有更多了~')
+  })
+
+  it('a host that draws more than its rows (a head line) says when it has none', async () => {
+    const platform = createFakePlatform({ storage: { role: 'store', userMsg_store: { access_token: 'tok' } } })
+    const pinia = createPinia()
+    pinia.use(() => ({
+      ctx: { platform, runtime: {} as PageRuntime, settings: testSettings(), globalData: { delivery_id: '' } },
+    }))
+    const wrapper = mount(QoScroll, {
+      props: { styles: { url: URL, more: true }, empty: true },
+      slots: { default: '<p class="head">点击查看订单消息接收说明</p>' },
+      global: { plugins: [pinia] },
+    })
+    useAppStore(pinia).userMsg = { access_token: 'tok' }
+    platform.fake.http.reply(URL, { data: page(2), delay: 100 })
+    ;(wrapper.vm as unknown as QoScrollExpose).initData({})
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.qo-scroll__loading .van-loading').exists()).toBe(true)
+    expect(wrapper.find('.head').exists()).toBe(true)
+  })
+
+  it('keeps the rows a host still shows while they reload, with the footer as its only sign', async () => {
+    const { fake, wrapper, list } = host([7, 8])
+    fake.http.reply(URL, { data: page(2), delay: 100 })
+    list().initData({ status: 1 })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['7', '8'])
+    expect(wrapper.find('.qo-scroll__footer').text()).toBe('正在加载...')
+  })
+
+  it('offers "点击加载更多" as a button; the footer of a finished list is no control', async () => {
+    const { fake, wrapper, list } = host([])
+    fake.http.reply(URL, (req) => (req.data?.page === 1 ? page(10) : page(0)))
+    list().initData({ status: 1 })
+    await vi.advanceTimersByTimeAsync(0)
+    const more = wrapper.find('.qo-scroll__footer')
+    expect([more.element.tagName, more.attributes('type'), more.text()]).toEqual(['BUTTON', 'button', '点击加载更多'])
+    await more.trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    const end = wrapper.find('.qo-scroll__footer')
+    expect([end.element.tagName, end.text()]).toEqual(['DIV', '没有更多了~'])
+    expect(fake.http.requests().map((r) => r.data?.page)).toEqual([1, 2])
+  })
+})
+
 describe('qo-scroll failures', () => {
   const failure = { error_code: 1, error_msg: '', data: [] }
   it.each<{ name: string; reply: FakeReply; res: unknown; toasts: string[] }>([
@@ -278,7 +362,7 @@ describe('qo-scroll failures', () => {
         expect(seen[0]?.modalOpen).toBe(false)
         wrapper.unmount()
       }),
-      { numRuns: 150 },
+      { numRuns: runs(150) },
     )
   })
 })

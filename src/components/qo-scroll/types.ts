@@ -50,6 +50,8 @@ export interface ScrollAnswer<Row = unknown> {
 export interface QoScrollProps {
   styles?: ScrollStyles
   moreText?: MoreText
+  /** Whether the host shows no rows now; by default read from what the slot draws. */
+  empty?: boolean
 }
 
 /** Methods a page reaches through its `qoScroll` reference. */

@@ -1,3 +1,4 @@
+import { Comment, Fragment, Text, type VNode } from 'vue'
 import type { ReplyEnvelope } from '@/common/types'
 import type { MoreText, ResolvedScrollStyles, ScrollStatus, ScrollStyles } from './types'
 
@@ -70,4 +71,14 @@ export function pageOutcome(res: ReplyEnvelope, pageNum: number, paging: boolean
     return { list, status: full ? 'more' : 'noMore', advance: full }
   }
   return { list: [], status: paging ? 'noMore' : 'loading', advance: false }
+}
+
+/** Whether slot content draws nothing: no element, only comments, blank text and empty lists. */
+export function drawsNothing(nodes: readonly VNode[] | undefined): boolean {
+  return (nodes ?? []).every((n) => {
+    if (n.type === Comment) return true
+    if (n.type === Text) return !String(n.children ?? '').trim()
+    if (n.type === Fragment) return drawsNothing(Array.isArray(n.children) ? (n.children as VNode[]) : [])
+    return false
+  })
 }

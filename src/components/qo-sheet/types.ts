@@ -7,4 +7,6 @@ export interface QoSheetProps {
   shownClass: string
   /** The class of the shade behind the sheet; a tap on the shade asks to close. */
   shadeClass: string
+  /** What a screen reader calls the sheet: its title, or what it offers. */
+  label: string
 }

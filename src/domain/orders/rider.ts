@@ -7,7 +7,7 @@ import { NO_FIGURE } from '@/common/money'
 import { readNumber, readRows, readText, readTexts } from '@/common/read'
 import { CLOCK_TIME, unixSeconds, unixText } from '@/common/time'
 import type { RequestFn } from '@/common/types'
-import type { Replies } from './wire'
+import type { Handlers } from '../request'
 
 /** The order tab's paging list; the list reads it itself (it pages through the platform's HTTP client). */
 export const LIST_PATH = '/index.php/delivery/order/newList'
@@ -25,12 +25,12 @@ export type ListCode = 0 | 1 | 4 | 2 | 3
 export type ActionType = 1 | 2 | 3
 
 /** The rider moves order `id` on: takes it (1), confirms the pick-up (3) or the delivery (2). */
-export function setOrder(send: RequestFn, id: unknown, type: ActionType, on: Replies) {
+export function setOrder(send: RequestFn, id: unknown, type: ActionType, on: Handlers) {
   return send({ ...on, url: SET_ONE_PATH, data: { token: true, id, type } })
 }
 
 /** The record the details page shows: the after-sales record on list code 3, else the order. */
-export function orderDetails(send: RequestFn, id: string, code: ListCode, on: Replies) {
+export function orderDetails(send: RequestFn, id: string, code: ListCode, on: Handlers) {
   return send({ ...on, url: code === 3 ? REFUND_PATH : ORDER_PATH, data: { token: true, id } })
 }
 

@@ -6,7 +6,7 @@ import { toCents } from '@/common/money'
 import { readNumber, readRows, readText, readTexts } from '@/common/read'
 import { CLOCK_TIME, LIST_TIME, unixText } from '@/common/time'
 import type { RequestFn } from '@/common/types'
-import type { Replies } from './wire'
+import type { Handlers } from '../request'
 
 /** The order tab's paging list; the list reads it itself (it pages through the platform's HTTP client). */
 export const LIST_PATH = '/index.php/store/Order/getList'
@@ -20,27 +20,27 @@ const SEARCH_PATH = '/index.php/store/order/searchorder'
  * An order action of `setOne`: 1 refuse (with `cancel_des`), 2 accept or confirm stocking,
  * 3 collect after a scan, 4 meal ready, 5 delivered, 6 collect by pick-up code (with `code`).
  */
-export function setOrder(send: RequestFn, id: unknown, type: number, extra: Record<string, unknown>, on: Replies) {
+export function setOrder(send: RequestFn, id: unknown, type: number, extra: Record<string, unknown>, on: Handlers) {
   return send({ ...on, url: SET_ONE_PATH, data: { token: true, id, type, ...extra } })
 }
 
 /** The shop's answer to an after-sales request: 1 refuse (the platform decides), 2 agree. */
-export function answerAfterSale(send: RequestFn, id: unknown, type: 1 | 2, on: Replies) {
+export function answerAfterSale(send: RequestFn, id: unknown, type: 1 | 2, on: Handlers) {
   return send({ ...on, url: REFUND_PATH, data: { token: true, id, type, money: 0 } })
 }
 
 /** The riders of a community, for an order no rider took. */
-export function communityRiders(send: RequestFn, community_id: unknown, on: Replies) {
+export function communityRiders(send: RequestFn, community_id: unknown, on: Handlers) {
   return send({ ...on, url: RIDERS_PATH, data: { token: true, community_id } })
 }
 
 /** One order by its id (a scanned pick-up QR). */
-export function orderById(send: RequestFn, id: string, on: Replies) {
+export function orderById(send: RequestFn, id: string, on: Handlers) {
   return send({ ...on, url: GET_ONE_PATH, data: { token: true, id } })
 }
 
 /** The orders a pick-up code names. */
-export function ordersByCode(send: RequestFn, code: string, on: Replies) {
+export function ordersByCode(send: RequestFn, code: string, on: Handlers) {
   return send({ ...on, url: SEARCH_PATH, data: { token: true, code } })
 }
 

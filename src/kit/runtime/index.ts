@@ -10,9 +10,11 @@ export {
   usePage,
 } from './hooks'
 export { parseUrl, parseQuery, formatUrl } from './url'
+export { trapFocus, focusables } from './focus-trap'
 
 export type { PageRuntimeOptions } from './runtime'
 export type { PageHandle } from './hooks'
+export type { FocusTrapOptions } from './focus-trap'
 export type {
   KitRuntime,
   PageRuntime,

@@ -4,7 +4,7 @@ import { useCommon } from '@/common'
 import { footerText } from '@/components/qo-scroll/utils'
 import type { ReportSource } from '../components/activity-report'
 import { moneyText } from '@/common/money'
-import { createActivityList, REPORTS, type ReportKey } from './activity'
+import { createActivityList, REPORTS, type ReportKey } from '@/domain/shop/shop-activity'
 
 /**
  * The list behind a report page: page 1 on load and the footer's next page.

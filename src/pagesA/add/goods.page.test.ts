@@ -6,7 +6,7 @@ import type { FakeReply } from '@/kit/platform/fake'
 import GoodsPage from './goods.vue'
 // The editor loads its category picker at the first opening; loaded here, that takes no real time.
 import '../components/base/qo-picker-radio/QoPickerRadio.vue'
-import { PLACEHOLDER_IMG } from './goods'
+import { PLACEHOLDER_IMG } from '@/domain/catalogue/shop-editor'
 
 const API = 'https://api.example.test'
 const IMG = 'https://img.example.test'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppFixture } from '@/testing/app-fixture'
 import ListPage from '../manage/printer.vue'
 import FormPage from './printer.vue'
-import { newPrinter, printerCheck } from './printer'
+import { newPrinter, printerCheck } from '@/domain/shop/shop-printer'
 
 const API = 'https://api.example.test'
 const ok = (data: unknown) => ({ error_code: 0, error_msg: '', data })

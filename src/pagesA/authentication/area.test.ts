@@ -3,7 +3,7 @@ import { mountApp, type AppFixture } from '@/testing/app-fixture'
 import type { FakeReply } from '@/kit/platform/fake'
 import AreaPage from './area.vue'
 import EditAreaPage from './editarea.vue'
-import { chooseCommunity, communityIds, newAreaChoice } from './area'
+import { chooseCommunity, communityIds, newAreaChoice } from '@/domain/shop/shop-communities'
 
 const AREA = '/pagesA/authentication/area'
 const EDIT = '/pagesA/authentication/editarea'

@@ -131,6 +131,15 @@ describe('goods page', () => {
     expect(texts(f, '.qo-goods__price')).toEqual(['￥--'])
   })
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an empty introduction', { standard: '' }, '商品简介：'],
+    ['no introduction at all', { standard: undefined }, '商品简介：'],
+    ['an introduction of the wrong type', { standard: { a: 1 } }, '商品简介：'],
+  ])('once the reply came, a goods with %s shows no placeholder', async (_, detail, line) => {
+    const f = await open(detail)
+    expect(texts(f, '.qo-goods__line')[0]).toBe(line)
+  })
+
   it('a tapped photo opens the viewer at that photo', async () => {
     const f = await open()
     await click(f, f.top().querySelectorAll('.qo-slide__item')[1])

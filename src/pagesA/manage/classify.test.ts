@@ -4,7 +4,7 @@ import type { FakeHttpRequest, FakeReply } from '@/kit/platform/fake'
 import ClassifyList from './classify.vue'
 import ClassifyForm from '../add/classify.vue'
 import GoodsPage from './goods.vue'
-import { classifyCheck } from '../add/classify'
+import { classifyCheck } from '@/domain/catalogue/shop-category'
 
 const LIST_PAGE = '/pagesA/manage/classify'
 const FORM_PAGE = '/pagesA/add/classify'

@@ -3,7 +3,7 @@ import { mountApp, type AppFixture } from '@/testing/app-fixture'
 import type { FakeReply } from '@/kit/platform/fake'
 import CouponList from './coupon.vue'
 import CouponForm from '../add/coupon.vue'
-import { couponCard } from './coupon'
+import { couponCard } from '@/domain/catalogue/shop-coupon'
 
 const LIST = '/index.php/store/Coupon/getList'
 const DEL = '/index.php/store/Coupon/delOne'

@@ -7,7 +7,7 @@ import { useTapGuard } from '@/common/tap-guard'
 import { useTopTimer } from '@/common/page-timers'
 import { useAppStore } from '@/store'
 import { useOverlay, type ModalOptions, type QoModalExpose } from '@/components'
-import { GET_INFO_URL, SET_INFO_URL } from './settings'
+import { requestShopRecord, saveShopRecord } from '@/domain/shop/shop-info'
 
 /** `isAlert` while the explanation dialog is open. */
 export const ALERT_EXPLAIN = 1
@@ -32,9 +32,7 @@ export function useSettingsPage({ fill, closeOther }: SettingsPageOptions) {
 
   onLoad(() => {
     platform.feedback.showLoading({ title: '加载中', mask: true })
-    common.request({
-      url: GET_INFO_URL,
-      data: { token: true, info_type: 'info' },
+    requestShopRecord(common.request, 'info', {
       success: (res) => {
         platform.feedback.hideLoading()
         fill(res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {})
@@ -60,9 +58,7 @@ export function useSettingsPage({ fill, closeOther }: SettingsPageOptions) {
       }
       // Not blocking: the form stays usable while it saves.
       platform.feedback.showLoading({ title: '保存中', mask: false })
-      task.request({
-        url: SET_INFO_URL,
-        data: body,
+      saveShopRecord(task.request, body, {
         success: () => {
           platform.feedback.hideLoading()
           common.toast('保存成功')

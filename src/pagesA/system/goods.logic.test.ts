@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { importCheck, priceText, toggleTick, type LibraryRow } from './goods'
+import { importCheck, priceText, toggleTick, type LibraryRow } from '@/domain/catalogue/shop-library'
 import { beginPage, newSearch, startSearch, takeAnswer } from './search'
 
 const oss = (p: string, w?: number) => `img:${p}:${w}`

@@ -5,7 +5,7 @@ import ConfirmPage from './confirm.vue'
 import AddressPage from '../add/printeraddress.vue'
 import OrdersPage from '../manage/order.vue'
 import { loadRegion } from '@/common/region'
-import { addressFormCheck, remarksOf } from './purchase'
+import { addressFormCheck, remarksOf } from '@/domain/shop/shop-printer-purchase'
 
 const API = 'https://api.example.test'
 const ok = (data: unknown) => ({ error_code: 0, error_msg: '', data })

@@ -1,6 +1,6 @@
 import type { ReplyBody } from '@/common/types'
 import type { ScrollStatus } from '@/components/qo-scroll'
-import { PAGE_NUM, toLibraryRows, type LibraryRow } from './goods'
+import { PAGE_NUM, toLibraryRows, type LibraryRow } from '@/domain/catalogue/shop-library'
 
 /** What the library search holds between its pages. */
 export interface SearchState {

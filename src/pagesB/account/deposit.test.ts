@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppFixture } from '@/testing/app-fixture'
 import DepositPage from './deposit.vue'
-import { bondCashHtml, bondRow, canTopUp, payCents } from './deposit'
+import { bondCashHtml, bondRow, canTopUp, payCents } from '@/domain/money/rider-deposit'
 
 const API = 'https://api.example.test'
 const LIST = `${API}/index.php/delivery/delivery/bondList`

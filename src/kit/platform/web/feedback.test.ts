@@ -66,6 +66,47 @@ describe('web system dialog', () => {
   })
 })
 
+describe('web system dialog for assistive technology', () => {
+  const press = (key: string) =>
+    (document.activeElement ?? document.body).dispatchEvent(
+      new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+    )
+
+  it('is modal and named by its title, holds focus, answers Escape as the back key and gives focus back', async () => {
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    const feedback = createFeedback(createOverlayStack())
+    const success = vi.fn()
+    feedback.showModal({ title: '温馨提示', content: '确定退出登录？', success })
+    await settle()
+
+    const box = document.querySelector<HTMLElement>('.van-dialog')!
+    expect(box.getAttribute('aria-modal')).toBe('true')
+    expect(document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent).toBe('温馨提示')
+    expect(box.contains(document.activeElement)).toBe(true)
+    opener.focus()
+    expect(box.contains(document.activeElement)).toBe(true)
+
+    press('Escape')
+    await settle()
+    // As the back key: neither confirm nor cancel.
+    expect(success).toHaveBeenCalledWith({ confirm: false, cancel: false })
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
+  })
+
+  it('a dialog without a title is named by its text', async () => {
+    const feedback = createFeedback(createOverlayStack())
+    feedback.showModal({ content: '是否拨打电话' })
+    await settle()
+    const box = document.querySelector<HTMLElement>('.van-dialog')!
+    expect(document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent).toBe('是否拨打电话')
+    press('Escape')
+    await settle()
+  })
+})
+
 describe('web toast and loading mask', () => {
   it('a text toast has no icon; hiding the loading mask leaves a later toast alone', async () => {
     const feedback = createFeedback(createOverlayStack())
@@ -78,6 +119,12 @@ describe('web toast and loading mask', () => {
     expect(toast.textContent).toBe('当前无网络')
     expect(toast.style.display).not.toBe('none')
     expect(toast.querySelector('.van-toast__icon')).toBeNull()
+    // It tells, it asks nothing: a status read out as it comes, not a dialog.
+    expect([toast.getAttribute('role'), toast.getAttribute('aria-live'), toast.hasAttribute('tabindex')]).toEqual([
+      'status',
+      'polite',
+      false,
+    ])
   })
 })
 
@@ -101,7 +148,18 @@ describe('web action sheet', () => {
     expect(fail).not.toHaveBeenCalled()
 
     feedback.showActionSheet({ itemList: ['删除'], success, fail })
-    await vi.waitFor(() => expect(overlays.dismissTop()).toBe(true))
+    // Modal for assistive technology, named by what it offers, focus inside; Escape is the back key.
+    const sheet = await vi.waitFor(() => {
+      const el = document.querySelector<HTMLElement>('.qo-kit-sheet')
+      if (!el || !el.contains(document.activeElement)) throw new Error('sheet not shown yet')
+      return el
+    })
+    expect([sheet.getAttribute('role'), sheet.getAttribute('aria-modal'), sheet.getAttribute('aria-label')]).toEqual([
+      'dialog',
+      'true',
+      '删除',
+    ])
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
     expect(fail).toHaveBeenCalledWith({ errMsg: 'showActionSheet:fail cancel' })
     expect(success).toHaveBeenCalledTimes(1)
   })

@@ -12,6 +12,8 @@ import 'vant/es/dialog/index.css'
 import './icon.css'
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/function-call'
 import { closeDialog, showDialog } from 'vant/es/dialog/function-call'
+import { nextTick } from 'vue'
+import { trapFocus } from '../../runtime/focus-trap'
 import type { FeedbackService, ModalResult, ToastIcon } from '../types'
 import type { OverlayStack } from './overlays'
 
@@ -34,6 +36,54 @@ function toastLook(icon: ToastIcon): { type: 'text' | 'loading' | 'success' | 'f
     default:
       return { type: 'success', icon: CHECK }
   }
+}
+
+const DIALOG = 'qo-kit-dialog'
+
+/**
+ * Makes Vant's dialog modal for assistive technology once it is drawn with `label` (its title,
+ * else its text): labelled by that line, focus held inside, Escape as the back key. Vant keeps
+ * one dialog for the page, so it waits for the dialog to show this call's text. Returns what
+ * lets go.
+ */
+function holdDialog(label: string, onEscape: () => void): () => void {
+  let release: (() => void) | null = null
+  let gone = false
+  const attempt = (left: number): void => {
+    if (gone) return
+    const box = document.querySelector<HTMLElement>(`.${DIALOG}`)
+    // Vant writes the title (or text) itself into aria-labelledby when it draws this dialog.
+    if (!box || (box.getAttribute('aria-labelledby') ?? '') !== label) {
+      if (left > 0) void nextTick(() => attempt(left - 1))
+      return
+    }
+    const line =
+      box.querySelector<HTMLElement>('.van-dialog__header') ?? box.querySelector<HTMLElement>('.van-dialog__message')
+    // The one dialog is drawn again for each call: an earlier call's label line may still carry the id.
+    box.querySelectorAll(`#${DIALOG}-label`).forEach((el) => el.removeAttribute('id'))
+    if (line) {
+      line.id = `${DIALOG}-label`
+      box.setAttribute('aria-labelledby', line.id)
+    } else box.removeAttribute('aria-labelledby')
+    box.setAttribute('aria-modal', 'true')
+    release = trapFocus(box, { onEscape })
+  }
+  void nextTick(() => attempt(10))
+  return () => {
+    gone = true
+    release?.()
+  }
+}
+
+/** A toast tells, it asks nothing: a live status, not a dialog. */
+function markToasts(): void {
+  void nextTick(() => {
+    for (const t of document.querySelectorAll<HTMLElement>('.van-toast')) {
+      t.setAttribute('role', 'status')
+      t.setAttribute('aria-live', 'polite')
+      t.removeAttribute('tabindex')
+    }
+  })
 }
 
 /** Toast, loading mask, system dialog and action sheet through Vant, each closable by the back key where the phone allows it. */
@@ -62,6 +112,7 @@ export function createFeedback(overlays: OverlayStack): FeedbackService {
         forbidClick: o.mask ?? false,
         wordBreak: 'break-word',
       })
+      markToasts()
       toastTimer = setTimeout(() => {
         if (showing === 'toast') showing = null
       }, duration)
@@ -72,6 +123,7 @@ export function createFeedback(overlays: OverlayStack): FeedbackService {
       showing = 'loading'
       clearTimeout(toastTimer)
       showLoadingToast({ message: o.title, forbidClick: o.mask ?? false, duration: 0 })
+      markToasts()
     },
     hideLoading: () => hide('loading'),
 
@@ -81,6 +133,7 @@ export function createFeedback(overlays: OverlayStack): FeedbackService {
         if (done) return
         done = true
         release()
+        letGo()
         if (dialog?.settle === settle) dialog = null
         o.success?.(r)
         o.complete?.()
@@ -95,11 +148,14 @@ export function createFeedback(overlays: OverlayStack): FeedbackService {
       // never answered; its back-key entry goes with it, or a later back key
       // would answer a dialog no longer on screen.
       dialog?.drop()
+      // Escape is the back key: it closes the top overlay, this dialog.
+      const letGo = holdDialog(o.title || o.content || '', () => overlays.dismissTop())
       dialog = {
         settle,
         drop() {
           done = true
           release()
+          letGo()
         },
       }
       showDialog({
@@ -110,6 +166,9 @@ export function createFeedback(overlays: OverlayStack): FeedbackService {
         confirmButtonText: o.confirmText ?? '确定',
         // The shell's history guard owns the back key.
         closeOnPopstate: false,
+        className: DIALOG,
+        // Vant's blue on white is too faint to read; the darker shade of the brand green reads.
+        confirmButtonColor: '#067a38',
       }).then(
         () => settle({ confirm: true, cancel: false }),
         () => settle({ confirm: false, cancel: true }),

@@ -2,6 +2,7 @@
 import './place-chooser.css'
 import type { ChosenPlace, LocationCallbacks, Position } from '../types'
 import { button as plainButton, el } from './dom'
+import { trapFocus } from '../../runtime/focus-trap'
 import type { OverlayStack } from './overlays'
 import { aroundUrl, placesOf, textUrl, type MapService, type Place } from './place-search'
 
@@ -41,11 +42,13 @@ export function openPlaceChooser(
 
   const root = el('div', 'qo-place')
   root.setAttribute('role', 'dialog')
-  root.setAttribute('aria-label', '选择位置')
+  root.setAttribute('aria-modal', 'true')
   const bar = el('div', 'qo-place__bar')
   const cancel = button('qo-place__cancel', '取消')
   const title = el('span', 'qo-place__title')
+  title.id = 'qo-place-title'
   title.textContent = '选择位置'
+  root.setAttribute('aria-labelledby', title.id)
   const ok = button('qo-place__ok', '确定')
   ok.disabled = true
   bar.append(cancel, title, ok)
@@ -53,6 +56,7 @@ export function openPlaceChooser(
   const input = el('input', 'qo-place__input')
   input.type = 'search'
   input.placeholder = '搜索地点'
+  input.setAttribute('aria-label', '搜索地点')
   input.enterKeyHint = 'search'
   search.append(input)
   const tip = el('p', 'qo-place__tip')
@@ -60,6 +64,8 @@ export function openPlaceChooser(
   list.setAttribute('role', 'listbox')
   root.append(bar, search, tip, list)
   document.body.appendChild(root)
+  // Escape answers as the back key does.
+  const releaseFocus = trapFocus(root, { onEscape: () => overlays.dismissTop() })
 
   let done = false
   let chosen: Place | null = null
@@ -79,15 +85,22 @@ export function openPlaceChooser(
         const li = el('li', 'qo-place__item')
         li.setAttribute('role', 'option')
         li.setAttribute('aria-selected', String(chosen?.id === p.id))
+        li.tabIndex = 0
         const name = el('div', 'qo-place__name')
         name.textContent = p.name
         const address = el('div', 'qo-place__address')
         address.textContent = p.address
         li.append(name, address)
-        li.addEventListener('click', () => {
+        const pick = (): void => {
           chosen = p
           ok.disabled = false
           for (const item of Array.from(list.children)) item.setAttribute('aria-selected', String(item === li))
+        }
+        li.addEventListener('click', pick)
+        li.addEventListener('keydown', (e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return
+          e.preventDefault()
+          pick()
         })
         return li
       }),
@@ -156,6 +169,7 @@ export function openPlaceChooser(
     pending?.abort()
     release()
     window.removeEventListener('hashchange', onLeave)
+    releaseFocus()
     root.remove()
     if (place) {
       const { name, address, latitude, longitude } = place

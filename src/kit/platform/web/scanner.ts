@@ -2,6 +2,7 @@
 import './scanner.css'
 import type { ScanService } from '../types'
 import { button as plainButton, el } from './dom'
+import { trapFocus } from '../../runtime/focus-trap'
 import type { OverlayStack } from './overlays'
 import { createQrDetector, type QrDetector } from './qr-detector'
 
@@ -43,6 +44,7 @@ export function openScanner(o: ScanOptions, overlays: OverlayStack, deps: Scanne
   const root = el('div', 'qo-scan')
   root.setAttribute('role', 'dialog')
   root.setAttribute('aria-label', '扫码')
+  root.setAttribute('aria-modal', 'true')
   const view = el('div', 'qo-scan__view')
   const video = el('video', 'qo-scan__video')
   video.muted = true
@@ -58,9 +60,15 @@ export function openScanner(o: ScanOptions, overlays: OverlayStack, deps: Scanne
   input.type = 'file'
   input.accept = 'image/*'
   input.style.display = 'none'
-  if (fromAlbum) bar.append(button('qo-scan__album', '相册', () => input.click()), input)
+  if (fromAlbum)
+    bar.append(
+      button('qo-scan__album', '相册', () => input.click()),
+      input,
+    )
   root.append(view, bar)
   document.body.appendChild(root)
+  // Escape answers as the back key does.
+  const releaseFocus = trapFocus(root, { onEscape: () => overlays.dismissTop() })
 
   let done = false
   let camera: CameraState = 'starting'
@@ -157,6 +165,7 @@ export function openScanner(o: ScanOptions, overlays: OverlayStack, deps: Scanne
     release()
     document.removeEventListener('visibilitychange', onVisibility)
     window.removeEventListener('hashchange', onLeave)
+    releaseFocus()
     root.remove()
     if (res) o.success?.({ result: res.result, scanType: 'QR_CODE' })
     else {

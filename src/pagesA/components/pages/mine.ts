@@ -5,7 +5,7 @@ import type { Account, HelpArticle, UserMsg } from '@/store/types'
 import { miniProgramEnv } from '@/common/mini-program'
 import { readFigure, readNumber, readText } from '@/common/read'
 
-export const CENTER_PATH = '/index.php/store/store/getinfo'
+export { SHOP_INFO_PATH as CENTER_PATH } from '@/domain/shop/shop-info'
 export const HELP_PATH = '/index.php/store/store/help'
 export const READ_IDS_KEY = 'readids'
 export const ADDRESS_KEY = 'store_address'

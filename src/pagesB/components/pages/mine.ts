@@ -7,8 +7,7 @@ import type { Account, ActiveRole } from '@/store/types'
 import { removeSession, saveRole, saveSession } from '@/store/session'
 import { readFigure, readNumber, readText } from '@/common/read'
 
-export const CENTER_PATH = '/index.php/delivery/delivery/getInfo'
-export const AUTH_PATH = '/index.php/delivery/delivery/authinfo'
+export { RIDER_INFO_PATH as CENTER_PATH, RIDER_AUTH_PATH as AUTH_PATH } from '@/domain/rider/rider-account'
 
 /** The centre record as the back end sends it; figures come as numbers or texts. */
 export interface DeliveryCenter {
