@@ -371,18 +371,6 @@ describe('a move waiting for its page code', () => {
     expect(log.filter((l) => l.startsWith('slow load'))).toEqual(['slow load {"id":"1"}'])
   })
 
-  it('opens a page whose code came once without asking its loader again', async () => {
-    const { runtime } = await withStack()
-    void runtime.preload('/p/slow')
-    gate()
-    expect(await runtime.navigateTo('/p/slow')).toEqual({ ok: true })
-    await runtime.navigateBack()
-    // The loader is gated again: a second call would hold this move.
-    expect(await runtime.navigateTo('/p/slow?id=2')).toEqual({ ok: true })
-    expect(slowLoads).toBe(1)
-    expect(stackOf(runtime)).toEqual(['p/a', 'p/slow'])
-  })
-
   it('shows the loading mask once it has waited 300 ms, and hides it when the page opens', async () => {
     vi.useFakeTimers()
     const { runtime } = await withStack()

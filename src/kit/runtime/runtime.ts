@@ -45,10 +45,6 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
   const loadFailures = new Map<string, unknown>()
   // Page code on its way, by path: a move joins what a preload started.
   const loading = new Map<string, Promise<unknown>>()
-  // Page code its own loader brought, by path. A second import() of a module already there still
-  // answers only in a later task, behind whatever frames are waiting: a move to a page whose code
-  // came (preloaded or opened before) goes on at once.
-  const loaded = new Map<string, unknown>()
   // Moves asked for and not finished yet, by kind and address: a second tap joins the first.
   const pending = new Map<string, Promise<NavigateResult>>()
 
@@ -93,7 +89,6 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
   }
 
   function loadPage(path: string, load: PageLoader): Promise<unknown> {
-    if (loaded.has(path)) return Promise.resolve(loaded.get(path))
     const already = loading.get(path)
     if (already) return already
     const failed = loadFailures.get(path)
@@ -102,7 +97,6 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
       (mod) => {
         loading.delete(path)
         loadFailures.delete(path)
-        if (!again) loaded.set(path, mod)
         return mod
       },
       (err: unknown) => {
