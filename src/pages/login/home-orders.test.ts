@@ -14,7 +14,6 @@ const SHOP = {
   list: '/index.php/store/Order/getList',
   tab: ShopOrderTab,
   user: { access_token: 'tok-s', store_name: '甲店', phone: '13800000004', status: 1, apply_status: 2 },
-  rows: '.qo-orow',
 }
 const RIDER = {
   role: 'delivery' as const,
@@ -22,7 +21,6 @@ const RIDER = {
   list: '/index.php/delivery/order/newList',
   tab: RiderOrderTab,
   user: { access_token: 'tok-r', realname: '乙跑腿', phone: '13900000005', status: 1, is_bond: 2 },
-  rows: '.qo-rorder__card',
 }
 type Role = typeof SHOP | typeof RIDER
 
