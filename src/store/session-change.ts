@@ -6,6 +6,7 @@ import type { StoreHandle } from './state'
 import { emptyAccount, emptyStoreCartMsg } from './state'
 import type { ActiveRole, UserMsg } from './types'
 import { emptySession, readRole, removeRole, removeSession, saveRole } from './session'
+import { dropListPrefetch } from './list-prefetch'
 
 /*
  * Lifetimes of what the app keeps.
@@ -20,6 +21,7 @@ import { emptySession, readRole, removeRole, removeSession, saveRole } from './s
  *              timeList                 refresh stamps of the account tabs
  *              webSocketTime, webStatus, webBind   the socket's login: the socket is closed, so the
  *                                       watchdog reconnects and the new home page logs it in
+ *              list prefetch            the first order page the login asked for (list-prefetch.ts)
  *   global     delivery_id              the rider's id sent in "deliverybind"
  *              userMsg, authinfo        the rider application's record (authinfo holds the
  *                                       identity number, so it lives in memory only)
@@ -102,6 +104,7 @@ export function changeSession(store: StoreHandle, change: SessionChange = {}): v
   store.storeCartIds = []
   store.storeGoodsIds = []
   store.timeList = {}
+  dropListPrefetch(store)
 
   globalData.delivery_id = ''
   delete globalData.userMsg

@@ -9,6 +9,7 @@ import type { PageRuntime } from '@/kit/runtime/types'
 import { testSettings } from '@/config/testing'
 import { useAppStore } from '@/store'
 import QoScroll from './QoScroll.vue'
+import { prefetchFirstPage } from './prefetch'
 import type { MoreText, QoScrollExpose, ScrollAnswer, ScrollStyles } from './types'
 
 const URL = 'https://api.example.test/index.php/store/Order/getList'
@@ -363,5 +364,44 @@ describe('qo-scroll failures', () => {
       }),
       { numRuns: runs(150) },
     )
+  })
+})
+
+describe('qo-scroll and a prefetched first page', () => {
+  const QUERY = { access_token: 'tok', status: 1 }
+
+  it('shows the prefetched page without asking again; later loads ask the back end', async () => {
+    const { fake, store, list, seen } = setup()
+    fake.http.reply(URL, page(3))
+    prefetchFirstPage(store, { url: URL, more: true, page_num: 10 }, QUERY)
+    list.initData(QUERY)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen.map((s) => s.answer.list)).toEqual([rows(3)])
+    list.initData(QUERY)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.http.requests()).toHaveLength(2)
+  })
+
+  it('drops the prefetched answer when a newer load started before it came (the latest load only)', async () => {
+    const { fake, store, list, seen } = setup()
+    fake.http.reply(URL, { data: page(3), delay: 200 })
+    prefetchFirstPage(store, { url: URL, more: true, page_num: 10 }, QUERY)
+    list.initData(QUERY)
+    fake.http.reply(URL, page(5, 100))
+    list.initData(QUERY)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(seen.map((s) => s.answer.list)).toEqual([rows(5, 100)])
+  })
+
+  it('is not taken by the list of another account', async () => {
+    const { fake, store, list, seen } = setup()
+    fake.http.reply(URL, page(3))
+    prefetchFirstPage(store, { url: URL, more: true, page_num: 10 }, QUERY)
+    store.changeSession({ next: { role: 'store', userMsg: { access_token: 'tok-b' } } })
+    fake.http.reply(URL, page(1, 200))
+    list.initData({ access_token: 'tok-b', status: 1 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen.map((s) => s.answer.list)).toEqual([rows(1, 200)])
+    expect(fake.http.requests().map((r) => r.data?.access_token)).toEqual(['tok', 'tok-b'])
   })
 })

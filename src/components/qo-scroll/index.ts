@@ -1,8 +1,17 @@
 import QoScroll from './QoScroll.vue'
 import { useRowWindow } from './row-window'
+import { prefetchFirstPage } from './prefetch'
 
-export { QoScroll, useRowWindow }
-export { DEFAULT_MORE_TEXT, LOWER_THRESHOLD, footerText, pageOutcome, resolveStyles, toEnvelope } from './utils'
+export { QoScroll, prefetchFirstPage, useRowWindow }
+export {
+  DEFAULT_MORE_TEXT,
+  LOWER_THRESHOLD,
+  footerText,
+  pageOutcome,
+  pageQuery,
+  resolveStyles,
+  toEnvelope,
+} from './utils'
 export type { RowSlot, RowWindow, RowWindowOptions } from './row-window'
 export type {
   MoreText,

@@ -27,6 +27,19 @@ export function resolveStyles(styles: ScrollStyles = {}): ResolvedScrollStyles {
   return { url, more, page_num, scroll_y, left, top, refresher, refresherStyle, refresherBackground, color }
 }
 
+/** The query a load of `page` sends: paging adds `page_num` (when the host set none) and `page`. */
+export function pageQuery(
+  s: ResolvedScrollStyles,
+  query: Record<string, unknown>,
+  page: number,
+): Record<string, unknown> {
+  const q = { ...query }
+  if (!s.more) return q
+  if (q.page_num === undefined || q.page_num === null || q.page_num === '') q.page_num = s.page_num
+  q.page = page
+  return q
+}
+
 /** The footer text for a status. */
 export function footerText(status: ScrollStatus, texts: MoreText = {}): string {
   const t = { ...DEFAULT_MORE_TEXT, ...texts }

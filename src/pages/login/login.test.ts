@@ -150,7 +150,7 @@ describe('login request', () => {
     )
     await fill(f, '13800000004', 'abc123')
     await tap(f, '.qo-login__btn')
-    expect(f.fake.http.requests().map((r) => r.data?.cid)).toEqual([''])
+    expect(f.sent(STORE_LOGIN).map((d) => d?.cid)).toEqual([''])
   })
 
   it('keeps a client id the store already has', async () => {
@@ -158,7 +158,7 @@ describe('login request', () => {
     f.ctx.store.cid = 'known-cid'
     await fill(f, '13800000004', 'abc123')
     await tap(f, '.qo-login__btn')
-    expect(f.fake.http.requests().map((r) => r.data?.cid)).toEqual(['known-cid'])
+    expect(f.sent(STORE_LOGIN).map((d) => d?.cid)).toEqual(['known-cid'])
   })
 
   it.each([
@@ -212,6 +212,10 @@ describe('after a login', () => {
     expect(f.fake.ofKind('socket')).toEqual([{ kind: 'socket', op: 'close' }])
     expect(f.stack()).toEqual(['/pagesA/home/store'])
     expect(f.fake.toasts()).toEqual([])
+    // The home page's first order page went out with the new session's token, right after the login.
+    expect(f.sent('/index.php/store/Order/getList')).toEqual([
+      { access_token: 'tok', status: 1, page_num: 10, page: 1 },
+    ])
   })
 
   it.each([

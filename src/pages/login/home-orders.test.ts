@@ -1,0 +1,86 @@
+// The login's prefetch against the real order tabs: the tab's first load takes it (so their
+// first page and the prefetch cannot drift apart), and only an account landing on its home page sends it.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, type Component } from 'vue'
+import { mountApp, type AppFixture } from '@/testing/app-fixture'
+import type { ActiveRole } from '@/store/types'
+import ShopOrderTab from '@/pagesA/components/pages/order.vue'
+import RiderOrderTab from '@/pagesB/components/pages/order.vue'
+import { prefetchHomeOrders } from './home-orders'
+
+const SHOP = {
+  role: 'store' as const,
+  home: '/pagesA/home/store',
+  list: '/index.php/store/Order/getList',
+  tab: ShopOrderTab,
+  user: { access_token: 'tok-s', store_name: '甲店', phone: '13800000004', status: 1, apply_status: 2 },
+}
+const RIDER = {
+  role: 'delivery' as const,
+  home: '/pagesB/home/deliveryman',
+  list: '/index.php/delivery/order/newList',
+  tab: RiderOrderTab,
+  user: { access_token: 'tok-r', realname: '乙跑腿', phone: '13900000005', status: 1, is_bond: 2 },
+}
+type Role = typeof SHOP | typeof RIDER
+
+const hostOf = (tab: Component) =>
+  defineComponent({
+    setup(_, { expose }) {
+      const page1 = ref<{ initAll(): void }>()
+      expose({ page1 })
+      return () => h(tab, { ref: page1 })
+    },
+  })
+
+let el: HTMLElement
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  el = document.createElement('div')
+  document.body.appendChild(el)
+})
+afterEach(() => {
+  el.remove()
+  vi.useRealTimers()
+})
+
+/** The app just after a login's reply: the session entered, nothing of the home page open yet. */
+async function loggedIn(r: Role): Promise<AppFixture> {
+  const f = await mountApp(el, {
+    pages: { [r.home]: hostOf(r.tab) },
+    beforeStart(fake) {
+      fake.http.reply(r.list, { error_code: 0, error_msg: '', data: [], time: 0 })
+    },
+  })
+  f.ctx.store.changeSession({ next: { role: r.role as ActiveRole, userMsg: { ...r.user } } })
+  f.ctx.store.setting.is_close = 0
+  return f
+}
+
+describe.each([
+  ['shop', SHOP],
+  ['rider', RIDER],
+])('the %s home order tab and the login prefetch', (_, r) => {
+  it('takes the prefetched first page: one request for the login and the tab', async () => {
+    const f = await loggedIn(r)
+    prefetchHomeOrders(f.ctx.store, f.ctx.common.config, r.role, f.ctx.store.userMsg)
+    await f.ctx.runtime.reLaunch(r.home)
+    await f.settle()
+    expect(f.sent(r.list)).toEqual([
+      { access_token: r.user.access_token, status: r.role === 'store' ? 1 : 0, page_num: 10, page: 1 },
+    ])
+    // The tab's next load asks the back end itself.
+    ;(f.ctx.runtime.getCurrentPages()[0]!.exposed!.page1 as { initAll(): void }).initAll()
+    await f.settle()
+    expect(f.sent(r.list)).toHaveLength(2)
+  })
+
+  it('sends nothing for an account that lands elsewhere than the home page', async () => {
+    const f = await loggedIn(r)
+    const pending = r.role === 'store' ? { ...r.user, store_name: '' } : { ...r.user, status: 4 }
+    prefetchHomeOrders(f.ctx.store, f.ctx.common.config, r.role, pending)
+    await f.settle()
+    expect(f.sent(r.list)).toEqual([])
+  })
+})

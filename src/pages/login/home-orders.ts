@@ -1,0 +1,24 @@
+// The home page's first order page, asked for as soon as the login is answered: it is on its way
+// while the home page's code runs and mounts, and the order tab's first load takes it.
+import { prefetchFirstPage } from '@/components/qo-scroll/prefetch'
+import { homeOf, routeFor } from '@/common/routing'
+import type { AppStore } from '@/store'
+import type { ActiveRole, UserMsg } from '@/store/types'
+
+// What each home page's order tab loads first: its list, its paging and its first list code.
+const FIRST_PAGE = {
+  store: { path: '/index.php/store/Order/getList', status: 1 },
+  rider: { path: '/index.php/delivery/order/newList', status: 0 },
+} as const
+const PAGING = { more: true, page_num: 10 }
+
+/** Sends the first order page of the role's home page, when the account lands there. */
+export function prefetchHomeOrders(store: AppStore, config: string, role: ActiveRole, userMsg: UserMsg): void {
+  if (routeFor(role, userMsg).url !== homeOf(role)) return
+  const first = role === 'store' ? FIRST_PAGE.store : FIRST_PAGE.rider
+  prefetchFirstPage(
+    store,
+    { ...PAGING, url: config + first.path },
+    { access_token: userMsg.access_token, status: first.status },
+  )
+}

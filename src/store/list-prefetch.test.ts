@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { createFakePlatform } from '@/kit/platform/fake'
+import type { PageRuntime } from '@/kit/runtime/types'
+import { testSettings } from '@/config/testing'
+import type { StoreContext } from './context'
+import { useAppStore } from './index'
+import { PREFETCH_MAX_AGE_MS, prefetchList, takeListPrefetch } from './list-prefetch'
+
+const LIST = 'https://api.example.test/index.php/store/Order/getList'
+const QUERY = { access_token: 'tok-a', status: 1, page_num: 10, page: 1 }
+const SHOP_A = { access_token: 'tok-a', store_name: '甲店', phone: '13800000004' }
+const SHOP_B = { access_token: 'tok-b', store_name: '乙店', phone: '13800000005' }
+
+function setup() {
+  const platform = createFakePlatform()
+  const ctx: StoreContext = {
+    platform,
+    runtime: { getCurrentPages: () => [] } as unknown as PageRuntime,
+    settings: testSettings(),
+    globalData: { delivery_id: '' },
+  }
+  const pinia = createPinia()
+  createApp({}).use(pinia)
+  pinia.use(() => ({ ctx }))
+  const store = useAppStore(pinia)
+  store.changeSession({ next: { role: 'store', userMsg: { ...SHOP_A } } })
+  platform.fake.http.reply(LIST, (req) => ({ error_code: 0, error_msg: '', data: [{ of: req.data?.access_token }] }))
+  return { platform, store }
+}
+
+/** What a load hands the list: the answer the prefetch kept, or null when it asks the back end itself. */
+async function take(store: ReturnType<typeof setup>['store'], query: Record<string, unknown> = QUERY) {
+  const listen = takeListPrefetch(store, LIST, query)
+  if (!listen) return null
+  const got: unknown[] = []
+  listen((body) => got.push(body))
+  await vi.runAllTimersAsync()
+  return got
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('list prefetch', () => {
+  it.each([
+    ['answered before the load', true],
+    ['still on its way when the load comes', false],
+  ])('hands its one answer to the first load of the same list, %s; a second load asks itself', async (_, answered) => {
+    const { platform, store } = setup()
+    prefetchList(store, LIST, QUERY)
+    if (answered) await vi.runAllTimersAsync()
+    const listen = takeListPrefetch(store, LIST, { page: 1, page_num: 10, status: 1, access_token: 'tok-a' })
+    const got: unknown[] = []
+    listen?.((body) => got.push(body))
+    // Never within the load's own task, as a reply from the wire.
+    expect(got).toEqual([])
+    await vi.runAllTimersAsync()
+    expect(got).toEqual([{ error_code: 0, error_msg: '', data: [{ of: 'tok-a' }] }])
+    expect(await take(store)).toBeNull()
+    expect(platform.fake.http.requests()).toHaveLength(1)
+  })
+
+  it('hands a failed transport on as one, for the list to show its failure', async () => {
+    const { platform, store } = setup()
+    platform.fake.http.reply(LIST, { fail: { errMsg: 'request:fail' } })
+    prefetchList(store, LIST, QUERY)
+    expect(await take(store)).toEqual([undefined])
+  })
+
+  it.each([
+    ['another page', { ...QUERY, page: 2 }],
+    ['another list code', { ...QUERY, status: 3 }],
+  ])('is not taken by a load of %s, and stays for its own', async (_, query) => {
+    const { store } = setup()
+    prefetchList(store, LIST, QUERY)
+    expect(await take(store, query)).toBeNull()
+    expect(await take(store)).toHaveLength(1)
+  })
+
+  it('is not taken once older than its limit', async () => {
+    const { store } = setup()
+    prefetchList(store, LIST, QUERY)
+    await vi.advanceTimersByTimeAsync(PREFETCH_MAX_AGE_MS + 1)
+    expect(await take(store)).toBeNull()
+  })
+
+  it.each([
+    ['a login of another account', { next: { role: 'store' as const, userMsg: { ...SHOP_B } } }],
+    ['a logout', { forget: true }],
+    ['a new login of the same account', { next: { role: 'store' as const, userMsg: { ...SHOP_A } } }],
+  ])('is dropped by %s: its answer reaches no one of the next session', async (_, change) => {
+    const { store } = setup()
+    prefetchList(store, LIST, QUERY)
+    store.changeSession(change)
+    // The next account's own first load, with its own token.
+    expect(await take(store, { ...QUERY, access_token: store.userMsg.access_token })).toBeNull()
+    expect(await take(store)).toBeNull()
+  })
+
+  it('is not taken by a session that took over without the session change', async () => {
+    const { store } = setup()
+    prefetchList(store, LIST, QUERY)
+    store.userMsg = { ...SHOP_B }
+    expect(await take(store)).toBeNull()
+  })
+
+  it('sends nothing without a session', () => {
+    const { platform, store } = setup()
+    store.changeSession({ forget: true })
+    prefetchList(store, LIST, QUERY)
+    expect(platform.fake.http.requests()).toEqual([])
+  })
+})

@@ -1,0 +1,101 @@
+// One list request sent ahead of the list that will ask for it: the login sends the home page's
+// first order page as soon as it is answered, so the page's code and mount no longer wait in
+// front of that round trip. It belongs to the session it was sent in: the session change drops
+// it, and only a load of that session with the very same address and query takes it, once.
+import type { StoreHandle } from './state'
+
+/** What a prefetch needs of the store: the session's token and the platform. */
+type Holder = Pick<StoreHandle, 'userMsg' | 'ctx'>
+
+/** How the reply ended: the parsed body, or `undefined` for a failed transport. */
+type Waiter = (body: unknown) => void
+
+interface Prefetch {
+  url: string
+  query: string
+  token: string
+  sentAt: number
+  done: boolean
+  body: unknown
+  waiters: Waiter[]
+}
+
+/** A prefetch older than this is not taken: its rows may be out of date by then. */
+export const PREFETCH_MAX_AGE_MS = 10000
+
+const held = new WeakMap<object, Prefetch>()
+
+// Key order does not matter; values compare as JSON.
+function queryKey(data: Record<string, unknown>): string {
+  return JSON.stringify(
+    Object.keys(data)
+      .sort()
+      .map((k) => [k, data[k]]),
+  )
+}
+
+function tokenOf(store: Pick<Holder, 'userMsg'>): string {
+  return store.userMsg.access_token ?? ''
+}
+
+/** Sends the list request now (POST, the request time-out) and keeps its answer for `takeListPrefetch`. */
+export function prefetchList(store: Holder, url: string, data: Record<string, unknown>): void {
+  const token = tokenOf(store)
+  if (!token) return
+  const { platform, settings } = store.ctx
+  const entry: Prefetch = {
+    url,
+    query: queryKey(data),
+    token,
+    sentAt: platform.system.now(),
+    done: false,
+    body: undefined,
+    waiters: [],
+  }
+  held.set(store, entry)
+  const settle = (body: unknown) => {
+    entry.done = true
+    entry.body = body
+    const waiters = entry.waiters
+    entry.waiters = []
+    for (const w of waiters) w(body)
+  }
+  platform.http.request({
+    url,
+    method: 'POST',
+    data: { ...data },
+    timeout: settings.timeouts.request,
+    success: (res) => settle(res.data),
+    fail: () => settle(undefined),
+  })
+}
+
+/**
+ * The prefetched answer for this load, taken out (a second load asks the back end itself), or
+ * null when none fits: another address or query, another session, or too old. The returned
+ * function hands the answer over after the current task, as a reply from the wire would.
+ */
+export function takeListPrefetch(
+  store: Holder,
+  url: string,
+  data: Record<string, unknown>,
+): ((answer: Waiter) => void) | null {
+  const entry = held.get(store)
+  if (!entry) return null
+  if (entry.url !== url || entry.query !== queryKey(data)) return null
+  held.delete(store)
+  if (entry.token !== tokenOf(store)) return null
+  if (store.ctx.platform.system.now() - entry.sentAt > PREFETCH_MAX_AGE_MS) return null
+  return (answer) => {
+    if (entry.done) void Promise.resolve().then(() => answer(entry.body))
+    else entry.waiters.push(answer)
+  }
+}
+
+/** Forgets a prefetch not taken yet; its answer, should it still come, reaches no one. */
+export function dropListPrefetch(store: object): void {
+  const entry = held.get(store)
+  if (!entry) return
+  held.delete(store)
+  entry.waiters = []
+}
