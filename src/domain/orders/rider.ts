@@ -8,9 +8,10 @@ import { readNumber, readRows, readText, readTexts } from '@/common/read'
 import { CLOCK_TIME, unixSeconds, unixText } from '@/common/time'
 import type { RequestFn } from '@/common/types'
 import type { Handlers } from '../request'
+import { RIDER_LIST_PATH } from './lists'
 
 /** The order tab's paging list; the list reads it itself (it pages through the platform's HTTP client). */
-export const LIST_PATH = '/index.php/delivery/order/newList'
+export const LIST_PATH = RIDER_LIST_PATH
 const SET_ONE_PATH = '/index.php/delivery/order/setOne'
 const ORDER_PATH = '/index.php/delivery/order/getOne'
 const REFUND_PATH = '/index.php/delivery/refund/getOne'

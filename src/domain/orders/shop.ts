@@ -7,9 +7,10 @@ import { readNumber, readRows, readText, readTexts } from '@/common/read'
 import { CLOCK_TIME, LIST_TIME, unixText } from '@/common/time'
 import type { RequestFn } from '@/common/types'
 import type { Handlers } from '../request'
+import { SHOP_LIST_PATH } from './lists'
 
 /** The order tab's paging list; the list reads it itself (it pages through the platform's HTTP client). */
-export const LIST_PATH = '/index.php/store/Order/getList'
+export const LIST_PATH = SHOP_LIST_PATH
 const SET_ONE_PATH = '/index.php/store/Order/setOne'
 const REFUND_PATH = '/index.php/store/refund/setOne'
 const RIDERS_PATH = '/index.php/store/order/deliverylist'

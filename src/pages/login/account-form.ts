@@ -1,5 +1,6 @@
 // What the registration and password pages share: role texts, endpoints and the form checks.
 import { areaOf, type FormRole } from '@/common/account'
+import { sendCodePath } from '@/domain/account/sms'
 
 function byRole<T>(role: FormRole, store: T, delivery: T, full: T): T {
   return role === 'store' ? store : role === 'delivery' ? delivery : full
@@ -9,7 +10,7 @@ function byRole<T>(role: FormRole, store: T, delivery: T, full: T): T {
 export function accountPaths(role: FormRole) {
   const area = areaOf(role)
   return {
-    sendCode: `/index.php/${area}/NoAuth/sendCode`,
+    sendCode: sendCodePath(area),
     register: `/index.php/${area}/noauth/register`,
     passwordEdit: `/index.php/${area}/NoAuth/passwordEdit`,
   }

@@ -2,13 +2,14 @@
 // while the home page's code runs and mounts, and the order tab's first load takes it.
 import { prefetchFirstPage } from '@/components/qo-scroll/prefetch'
 import { homeOf, routeFor } from '@/common/routing'
+import { RIDER_LIST_PATH, SHOP_LIST_PATH } from '@/domain/orders/lists'
 import type { AppStore } from '@/store'
 import type { ActiveRole, UserMsg } from '@/store/types'
 
 // What each home page's order tab loads first: its list, its paging and its first list code.
 const FIRST_PAGE = {
-  store: { path: '/index.php/store/Order/getList', status: 1 },
-  rider: { path: '/index.php/delivery/order/newList', status: 0 },
+  store: { path: SHOP_LIST_PATH, status: 1 },
+  rider: { path: RIDER_LIST_PATH, status: 0 },
 } as const
 const PAGING = { more: true, page_num: 10 }
 

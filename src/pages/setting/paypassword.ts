@@ -1,6 +1,7 @@
 // The payment-password page's rules: which area it talks to, and its checks.
 import { handOverArea, type Area } from '@/common/account'
 import type { Role } from '@/store/types'
+import { sendCodePath } from '@/domain/account/sms'
 
 export interface HandOver {
   /** A session token handed over from inside the mini-program; '' when opened from the app. */
@@ -19,7 +20,7 @@ export function payArea(sessionRole: Role, hand: HandOver): Area {
 
 export function payPaths(area: Area) {
   return {
-    sendCode: `/index.php/${area}/NoAuth/sendCode`,
+    sendCode: sendCodePath(area),
     paypasswordEdit: `/index.php/${area}/${area}/paypasswordEdit`,
     /** The password check ("pass") that money pages run before the keypad. */
     getinfo: `/index.php/${area}/${area}/getinfo`,

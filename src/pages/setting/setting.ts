@@ -5,6 +5,7 @@ import type { Role, UpdateMsg } from '@/store/types'
 import type { PageRuntime } from '@/kit/runtime/types'
 import { LOGIN_ENTRY } from '@/common/session-lost'
 import { agreementTypes, areaOf, formRole } from '@/common/account'
+import { sendCodePath } from '@/domain/account/sms'
 
 /** Where the mini-program opens from the settings page: its home. */
 export const MINI_PROGRAM_HOME = 'pages/index/index'
@@ -16,7 +17,7 @@ export function settingPaths(role: Role) {
   const area = areaOf(role)
   return {
     logout: `/index.php/${area}/${area}/loginout`,
-    sendCode: `/index.php/${area}/NoAuth/sendCode`,
+    sendCode: sendCodePath(area),
     editPhone: `/index.php/${area}/${area}/editPhone`,
   }
 }
