@@ -10,19 +10,18 @@ import {
   type InjectionKey,
 } from 'vue'
 import type { Platform } from '../platform/types'
-import type { KitRuntime, NavigateResult, PageInstance, PageLoader, PageRoute, Query, WindowStyle } from './types'
+import type { KitRuntime, NavigateResult, PageInstance, PageRoute, Query, WindowStyle } from './types'
 import { callHooks, createEntry, type PageEntry } from './entry'
 import { formatUrl, parseUrl } from './url'
 import PageFrame from './PageFrame.vue'
+import { createPageCode } from './page-code'
 
 export const RUNTIME_KEY: InjectionKey<KitRuntime> = Symbol('qo-runtime')
 
 /** Toast of a page whose code did not load; the same move may be tried again. */
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败,请检查网络！'
 
-/** The loading mask shown while a move waits this long for its page's code, ms. */
-export const PAGE_LOAD_MASK_MS = 300
-export const PAGE_LOAD_MASK_TEXT = '加载中'
+export { PAGE_LOAD_MASK_MS, PAGE_LOAD_MASK_TEXT } from './page-code'
 
 export interface PageRuntimeOptions {
   /** The route table; the first route is the entry page. */
@@ -41,10 +40,7 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
   const appShow = new Set<() => void>()
   const appHide = new Set<() => void>()
   let rootsMounted = 0
-  // Why each page's code last failed to load; its next open asks for it afresh.
-  const loadFailures = new Map<string, unknown>()
-  // Page code on its way, by path: a move joins what a preload started.
-  const loading = new Map<string, Promise<unknown>>()
+  const { loadPage, withMask } = createPageCode(platform)
   // Moves asked for and not finished yet, by kind and address: a second tap joins the first.
   const pending = new Map<string, Promise<NavigateResult>>()
 
@@ -85,42 +81,6 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
       platform.feedback.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' })
       void platform.runtime.reloadIfStale().catch(() => false)
       return { ok: false, errMsg: `${move}:fail page "${path}" failed to load` }
-    }
-  }
-
-  function loadPage(path: string, load: PageLoader): Promise<unknown> {
-    const already = loading.get(path)
-    if (already) return already
-    const failed = loadFailures.get(path)
-    const again = failed === undefined ? null : platform.runtime.importAgain(failed)
-    const run = Promise.resolve(again ?? load()).then(
-      (mod) => {
-        loading.delete(path)
-        loadFailures.delete(path)
-        return mod
-      },
-      (err: unknown) => {
-        loading.delete(path)
-        loadFailures.set(path, err)
-        throw err
-      },
-    )
-    loading.set(path, run)
-    return run
-  }
-
-  // A tap must not seem dead: a page whose code is slow to come shows the loading mask.
-  async function withMask<T>(load: Promise<T>): Promise<T> {
-    let masked = false
-    const timer = setTimeout(() => {
-      masked = true
-      platform.feedback.showLoading({ title: PAGE_LOAD_MASK_TEXT, mask: true })
-    }, PAGE_LOAD_MASK_MS)
-    try {
-      return await load
-    } finally {
-      clearTimeout(timer)
-      if (masked) platform.feedback.hideLoading()
     }
   }
 
