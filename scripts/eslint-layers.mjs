@@ -117,24 +117,7 @@ const rule = {
     schema: [],
     messages: { down: "'{{to}}' may not be imported here: {{why}}." },
   },
-  create(context) {
-    const fromRel = path.relative(context.cwd, context.filename).split(path.sep).join('/')
-    if (!fromRel.startsWith('src/')) return {}
-    const check = (node) => {
-      if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return
-      const to = resolve(fromRel, node.value)
-      const why = to && layerViolation(fromRel, to)
-      if (why) context.report({ node, messageId: 'down', data: { to: node.value, why } })
-    }
-    return {
-      ImportDeclaration: (n) => check(n.source),
-      ExportNamedDeclaration: (n) => check(n.source),
-      ExportAllDeclaration: (n) => check(n.source),
-      ImportExpression: (n) => check(n.source),
-      // `import('../store').AppStore` in a type
-      TSImportType: (n) => check(n.source ?? (n.argument?.type === 'TSLiteralType' ? n.argument.literal : n.argument)),
-    }
-  },
+  create: (context) => importChecks(context, layerViolation),
 }
 
 export default { rules: { 'imports-point-down': rule, 'own-page-folder': pageFolderRule } }
