@@ -227,6 +227,29 @@ describe('saving', () => {
     expect(handed).toEqual(['_doc/canvas/1.png'])
   })
 
+  it('a picture chosen and saved before the canvas is made is drawn, then exported', async () => {
+    const f = await mountApp(el, {
+      system: { windowWidth: 375, windowHeight: 700, pixelRatio: 3 },
+      pages: { [TAILOR]: TailorPage, [OPENER]: Opener },
+      beforeStart: (fake) => fake.dom.boxes('.qo-tailor__area', [{ left: 0, top: 0, width: 375, height: 600 }]),
+    })
+    await f.ctx.runtime.navigateTo(OPENER)
+    await f.ctx.runtime.navigateTo(TAILOR)
+    // The canvas is made 160 ms after the page opens.
+    await f.settle(50)
+    await choose(f)
+    await f.tap('保存')
+    expect(f.fake.toasts()).toEqual([])
+    expect(f.fake.loading()).toEqual({ title: '生成图片中', mask: true })
+    await f.settle(200)
+    const order = f.fake.log
+      .filter((e) => e.kind === 'canvasExport' || (e.kind === 'canvas' && e.op === 'drawImage'))
+      .map((e) => e.kind)
+    expect(order).toEqual(['canvas', 'canvasExport'])
+    expect(handed).toEqual(['_doc/canvas/1.png'])
+    expect(f.fake.loading()).toBeNull()
+  })
+
   it('before a picture it says "请先选择图片"; a failed export says "error1" and stays', async () => {
     const f = await openTailor()
     await f.tap('保存')

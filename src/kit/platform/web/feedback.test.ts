@@ -128,6 +128,25 @@ describe('web toast and loading mask', () => {
   })
 })
 
+describe('web loading mask', () => {
+  it('shows its text over the page at once, takes the taps only as a mask, and leaves no trace when hidden', () => {
+    const feedback = createFeedback(createOverlayStack())
+    feedback.showLoading({ title: '登录中', mask: true })
+    const box = document.querySelector<HTMLElement>('.qo-loading')!
+    expect(box.querySelector('.van-toast--loading .van-toast__text')?.textContent).toBe('登录中')
+    expect(box.querySelector('.van-loading__circular')).not.toBeNull()
+    expect(box.style.pointerEvents).toBe('')
+    feedback.showLoading({ title: '加载中' })
+    expect(document.querySelectorAll('.qo-loading')).toHaveLength(1)
+    expect(box.textContent).toBe('加载中')
+    expect(box.style.pointerEvents).toBe('none')
+    // No class on the page itself: nothing of it is restyled.
+    expect(document.body.className).toBe('')
+    feedback.hideLoading()
+    expect(document.querySelector('.qo-loading')).toBeNull()
+  })
+})
+
 describe('web action sheet', () => {
   it('a tap answers its index; the back key cancels', async () => {
     const overlays = createOverlayStack()

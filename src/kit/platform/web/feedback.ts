@@ -10,7 +10,7 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import './icon.css'
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/function-call'
+import { closeToast, showToast } from 'vant/es/toast/function-call'
 import { closeDialog, showDialog } from 'vant/es/dialog/function-call'
 import { nextTick } from 'vue'
 import { trapFocus } from '../../runtime/focus-trap'
@@ -86,8 +86,44 @@ function markToasts(): void {
   })
 }
 
+// The loading mask is Vant's loading toast as it looks, drawn without its popup: the popup's
+// fade in and out and its click lock (a class on <body>) restyled and laid out the whole page
+// twice around every short load, in the middle of the update that showed the page or its data.
+const LOADING_HTML =
+  '<div class="van-popup van-popup--center van-toast van-toast--middle van-toast--loading" role="status" aria-live="polite">' +
+  '<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true">' +
+  '<span class="van-loading__spinner van-loading__spinner--circular">' +
+  '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>' +
+  '</span></div><div class="van-toast__text"></div></div>'
+
+function createLoadingMask() {
+  let box: HTMLElement | null = null
+  return {
+    show(title: string, mask: boolean): void {
+      if (!box) {
+        box = document.createElement('div')
+        box.className = 'qo-loading'
+        box.innerHTML = LOADING_HTML
+      }
+      // The box covers the screen; with the mask it takes the taps, without it lets them through.
+      box.style.cssText = `position:fixed;inset:0;z-index:3000;${mask ? '' : 'pointer-events:none;'}`
+      const text = box.querySelector<HTMLElement>('.van-toast__text')
+      if (text) {
+        text.textContent = title
+        // Without a title, only the spinner, as Vant draws it.
+        text.style.display = title ? '' : 'none'
+      }
+      if (!box.isConnected) document.body.append(box)
+    },
+    hide(): void {
+      box?.remove()
+    },
+  }
+}
+
 /** Toast, loading mask, system dialog and action sheet through Vant, each closable by the back key where the phone allows it. */
 export function createFeedback(overlays: OverlayStack): FeedbackService {
+  const loading = createLoadingMask()
   // Toast and loading mask share one spot on screen; each hide only closes its own kind.
   let showing: 'toast' | 'loading' | null = null
   let toastTimer: ReturnType<typeof setTimeout> | undefined
@@ -97,7 +133,8 @@ export function createFeedback(overlays: OverlayStack): FeedbackService {
     if (showing !== kind) return
     showing = null
     clearTimeout(toastTimer)
-    closeToast()
+    if (kind === 'loading') loading.hide()
+    else closeToast()
   }
 
   return {
@@ -105,6 +142,7 @@ export function createFeedback(overlays: OverlayStack): FeedbackService {
       const duration = o.duration ?? 2000
       showing = 'toast'
       clearTimeout(toastTimer)
+      loading.hide()
       showToast({
         message: o.title,
         ...toastLook(o.icon ?? 'success'),
@@ -120,10 +158,11 @@ export function createFeedback(overlays: OverlayStack): FeedbackService {
     hideToast: () => hide('toast'),
 
     showLoading(o) {
+      // It takes the toast's place on screen.
+      if (showing === 'toast') closeToast()
       showing = 'loading'
       clearTimeout(toastTimer)
-      showLoadingToast({ message: o.title, forbidClick: o.mask ?? false, duration: 0 })
-      markToasts()
+      loading.show(o.title, o.mask ?? false)
     },
     hideLoading: () => hide('loading'),
 
