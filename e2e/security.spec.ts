@@ -38,7 +38,6 @@ test('the app names its icon at the sizes a tab and a home screen take, and serv
     sizes: attr(tag, 'sizes') ?? 'any',
   }))
   expect(icons.map(({ rel, sizes }) => `${rel} ${sizes}`)).toEqual([
-    'icon any',
     'icon 32x32',
     'icon 192x192',
     'icon 512x512',
@@ -47,6 +46,6 @@ test('the app names its icon at the sizes a tab and a home screen take, and serv
   for (const { href } of icons) {
     const res = await page.request.get(new URL(href, urls.app).href)
     expect(res.status(), href).toBe(200)
-    expect(res.headers()['content-type'], href).toMatch(/^image\/(png|svg\+xml)$/)
+    expect(res.headers()['content-type'], href).toBe('image/png')
   }
 })

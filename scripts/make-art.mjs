@@ -677,19 +677,6 @@ function activityBackground(w, h, colour, motif) {
 // for; index.html names them. A home screen rounds the corners itself, so its square is full.
 // `node scripts/make-art.mjs --icons` writes these alone.
 const PUBLIC = fileURLToPath(new URL('../public/', import.meta.url))
-const hex = (c) =>
-  '#' +
-  c
-    .slice(0, 3)
-    .map((v) => v.toString(16).padStart(2, '0'))
-    .join('')
-const FAVICON_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
-<rect width="100" height="100" rx="22" fill="${hex(GREEN)}"/>
-<path d="M30 36h40l6 42H24z" fill="${hex(WHITE)}"/>
-<path d="M37.75 40a12.25 12.25 0 0 1 24.5 0" fill="none" stroke="${hex(WHITE)}" stroke-width="4.5"/>
-<path d="M38.7 54a12 12 0 0 0 22.6 0" fill="none" stroke="${hex(GREEN)}" stroke-width="4"/>
-</svg>
-`
 const icons = {
   'favicon-32.png': [32, 32, logo(32)],
   'apple-touch-icon.png': [180, 180, logo(180, 0)],
@@ -697,9 +684,7 @@ const icons = {
   'icon-512.png': [512, 512, logo(512)],
 }
 for (const [name, [w, h, pixels]] of Object.entries(icons)) writeFileSync(join(PUBLIC, name), png(w, h, pixels))
-writeFileSync(join(PUBLIC, 'favicon.svg'), FAVICON_SVG)
-for (const name of [...Object.keys(icons), 'favicon.svg'])
-  console.log(`public/${name}: ${readFileSync(join(PUBLIC, name)).length} bytes`)
+for (const name of Object.keys(icons)) console.log(`public/${name}: ${readFileSync(join(PUBLIC, name)).length} bytes`)
 if (process.argv.includes('--icons')) process.exit(0)
 
 mkdirSync(OUT, { recursive: true })

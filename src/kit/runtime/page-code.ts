@@ -12,6 +12,9 @@ export function createPageCode(platform: Platform) {
   const loadFailures = new Map<string, unknown>()
   // Page code on its way, by path.
   const loading = new Map<string, Promise<unknown>>()
+  // Page code already here, by path. A move to such a page takes it at once: asking for a
+  // loaded module again still answers only in a later task, after a frame drawn for nothing.
+  const loaded = new Map<string, unknown>()
 
   function loadPage(path: string, load: PageLoader): Promise<unknown> {
     const already = loading.get(path)
@@ -22,6 +25,7 @@ export function createPageCode(platform: Platform) {
       (mod) => {
         loading.delete(path)
         loadFailures.delete(path)
+        loaded.set(path, mod)
         return mod
       },
       (err: unknown) => {
@@ -49,5 +53,8 @@ export function createPageCode(platform: Platform) {
     }
   }
 
-  return { loadPage, withMask }
+  /** The module of a page whose code has loaded, or undefined. */
+  const loadedPage = (path: string): unknown => loaded.get(path)
+
+  return { loadPage, loadedPage, withMask }
 }

@@ -343,11 +343,12 @@ describe('page stack', () => {
     expect(await runtime.navigateTo('/p/flaky')).toEqual({ ok: true })
     expect(seen).toEqual(['Failed to fetch dynamically imported module: http://app.test/assets/flaky-1.js'])
     expect(topFrame().querySelector('.page-fresh')).not.toBeNull()
-    // Loaded once, the page opens by its own loader again.
-    refusals = 0
+    // Loaded once, the page keeps the code it got: no loader is asked again.
+    refusals = 1
     await runtime.navigateTo('/p/flaky')
-    expect(topFrame().querySelector('.page-flaky')).not.toBeNull()
+    expect(topFrame().querySelector('.page-fresh')).not.toBeNull()
     expect(seen).toHaveLength(1)
+    expect(refusals).toBe(1)
   })
 
   it('resolves a relative path against the top page', async () => {
@@ -438,6 +439,28 @@ describe('a move waiting for its page code', () => {
     expect(await opened).toEqual({ ok: true })
     expect(slowLoads).toBe(1)
     expect(stackOf(runtime)).toEqual(['p/a', 'p/slow'])
+  })
+
+  it('opens a page whose code is here within the tap, asking no loader again, and preloads it as done', async () => {
+    const { runtime } = await withStack()
+    const first = runtime.navigateTo('/p/slow?id=1')
+    await Promise.resolve()
+    gate()
+    await first
+    await runtime.navigateBack()
+    gate = () => {
+      throw new Error('asked for code already here')
+    }
+    expect(await runtime.preload('/p/slow')).toBe(true)
+    // A task queued before the move must not run before the page is open: a loader's answer,
+    // even for code already here, comes a task later, after a frame drawn without the page.
+    let taskRan = false
+    setTimeout(() => (taskRan = true), 0)
+    expect(await runtime.navigateTo('/p/slow?id=2')).toEqual({ ok: true })
+    expect(taskRan).toBe(false)
+    expect(slowLoads).toBe(1)
+    expect(stackOf(runtime)).toEqual(['p/a', 'p/slow'])
+    expect(log).toContain('slow load {"id":"2"}')
   })
 
   it('preloads after the paint when asked to: nothing loads before the frame is drawn', async () => {

@@ -40,7 +40,7 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
   const appShow = new Set<() => void>()
   const appHide = new Set<() => void>()
   let rootsMounted = 0
-  const { loadPage, withMask } = createPageCode(platform)
+  const { loadPage, loadedPage, withMask } = createPageCode(platform)
   // Moves asked for and not finished yet, by kind and address: a second tap joins the first.
   const pending = new Map<string, Promise<NavigateResult>>()
 
@@ -71,7 +71,7 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
       return { ok: false, errMsg }
     }
     try {
-      const mod = await withMask(loadPage(path, route.component))
+      const mod = loadedPage(path) ?? (await withMask(loadPage(path, route.component)))
       const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component
       return { route, component, query }
     } catch (err) {
@@ -89,6 +89,7 @@ export function createPageRuntime({ routes, platform, window: defaults }: PageRu
     const route = table.get(path)
     const load = route?.component
     if (!load) return Promise.resolve(false)
+    if (loadedPage(path) !== undefined) return Promise.resolve(true)
     const warm = () =>
       loadPage(path, load).then(
         () => true,
