@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { createFakePlatform } from '@/kit/platform/fake'
+import { createFakePlatform, type FakeReply } from '@/kit/platform/fake'
 import type { PageRuntime } from '@/kit/runtime/types'
 import { testSettings } from '@/config/testing'
 import type { StoreContext } from './context'
 import { useAppStore } from './index'
-import { PREFETCH_MAX_AGE_MS, prefetchList, takeListPrefetch } from './list-prefetch'
+import { PREFETCH_MAX_AGE_MS, prefetchList, takeListPrefetch, whenListPrefetched } from './list-prefetch'
 
 const LIST = 'https://api.example.test/index.php/store/Order/getList'
 const QUERY = { access_token: 'tok-a', status: 1, page_num: 10, page: 1 }
@@ -111,5 +111,49 @@ describe('list prefetch', () => {
     store.changeSession({ forget: true })
     prefetchList(store, LIST, QUERY)
     expect(platform.fake.http.requests()).toEqual([])
+  })
+})
+
+describe('waiting for a list prefetch', () => {
+  const EMPTY = { error_code: 0, error_msg: '', data: [] }
+
+  /** Sends the prefetch (answered with `reply`, unless null) and waits 60 ms at most: the times, in ms after the wait began, at which the wait went on. */
+  async function wait(reply: FakeReply | null, { answerFirst = false } = {}) {
+    const { platform, store } = setup()
+    if (reply !== null) {
+      platform.fake.http.reply(LIST, reply)
+      prefetchList(store, LIST, QUERY)
+      if (answerFirst) await vi.runAllTimersAsync()
+    }
+    const calls: number[] = []
+    const start = Date.now()
+    whenListPrefetched(store, 60, () => calls.push(Date.now() - start))
+    const atOnce = [...calls]
+    await vi.advanceTimersByTimeAsync(1000)
+    return { atOnce, calls, store }
+  }
+
+  it.each([
+    ['answers within the wait: as it answers', { data: EMPTY, delay: 30 }, [30]],
+    ['fails within the wait: as it fails', { fail: { errMsg: 'request:fail' }, delay: 20 }, [20]],
+    ['answers after the wait: at the end of the wait, once only', { data: EMPTY, delay: 200 }, [60]],
+  ])('goes on when the prefetch %s', async (_, reply, expected) => {
+    const { atOnce, calls } = await wait(reply)
+    expect(atOnce).toEqual([])
+    expect(calls).toEqual(expected)
+  })
+
+  it.each([
+    ['none was sent', null, false],
+    ['it has answered already', { data: EMPTY, delay: 30 }, true],
+  ])('goes on at once when %s', async (_, reply, answerFirst) => {
+    const { atOnce, calls } = await wait(reply, { answerFirst })
+    expect(atOnce).toEqual([0])
+    expect(calls).toEqual([0])
+  })
+
+  it('leaves the answer to the load that takes it', async () => {
+    const { store } = await wait({ data: EMPTY, delay: 30 })
+    expect(await take(store)).toEqual([EMPTY])
   })
 })

@@ -18,6 +18,8 @@ interface Prefetch {
   done: boolean
   body: unknown
   waiters: Waiter[]
+  /** Told that the answer came, before any load has taken it. */
+  settled: Array<() => void>
 }
 
 /** A prefetch older than this is not taken: its rows may be out of date by then. */
@@ -51,6 +53,7 @@ export function prefetchList(store: Holder, url: string, data: Record<string, un
     done: false,
     body: undefined,
     waiters: [],
+    settled: [],
   }
   held.set(store, entry)
   const settle = (body: unknown) => {
@@ -59,6 +62,9 @@ export function prefetchList(store: Holder, url: string, data: Record<string, un
     const waiters = entry.waiters
     entry.waiters = []
     for (const w of waiters) w(body)
+    const settled = entry.settled
+    entry.settled = []
+    for (const s of settled) s()
   }
   platform.http.request({
     url,
@@ -90,6 +96,28 @@ export function takeListPrefetch(
     if (entry.done) void Promise.resolve().then(() => answer(entry.body))
     else entry.waiters.push(answer)
   }
+}
+
+/**
+ * Calls `next` once, when the held prefetch has been answered (or has failed), at the latest
+ * `maxMs` after this call; at once when none is on its way. A page that would draw the list
+ * waits so to be drawn with its rows, in one pass, rather than once without them and once more.
+ */
+export function whenListPrefetched(store: object, maxMs: number, next: () => void): void {
+  const entry = held.get(store)
+  if (!entry || entry.done) {
+    next()
+    return
+  }
+  let called = false
+  const once = () => {
+    if (called) return
+    called = true
+    clearTimeout(timer)
+    next()
+  }
+  const timer = setTimeout(once, maxMs)
+  entry.settled.push(once)
 }
 
 /** Forgets a prefetch not taken yet; its answer, should it still come, reaches no one. */

@@ -163,9 +163,9 @@ describe('row window with layout', () => {
     const rows = shallowRef(rowsOf(1, 40))
     const { wrapper, frame, placed } = mountList(rows)
     await nextTick()
-    // Not laid out yet: every row in the flow.
-    expect(placed()).toHaveLength(40)
-    expect(placed()[0]).toEqual([1, null])
+    // Not laid out yet: in the flow, only the rows that fill a first screen (800 px) at the
+    // estimate; a page drawn with its rows lays out no more than shows.
+    expect(placed()).toEqual(rowsOf(1, 8).map((r) => [r.id, null]))
 
     // The scroller reports 600 px: the rows that fill it at the estimate, and one more.
     await frame()

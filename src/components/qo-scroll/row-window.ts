@@ -7,7 +7,12 @@
 // has been painted, once per row (again only when it changes size, as when it folds). Reading
 // `offsetHeight` of each fresh row inside the patch would force the new page's first layout
 // there, row after row.
-import { computed, onScopeDispose, ref, shallowRef, watch, type CSSProperties, type Ref } from 'vue'
+//
+// Until the list's first layout has been reported the rows stand in the flow, and where there
+// is layout at all only those of a first screen: a page drawn with its rows (the home page with
+// the order page the login fetched) lays out what shows, not the whole page of rows. The
+// virtualizer itself is made at that report, so building the page costs nothing of it.
+import { computed, effectScope, onScopeDispose, ref, shallowRef, watch, type CSSProperties, type Ref } from 'vue'
 import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/vue-virtual'
 
 export interface RowWindowOptions<Row> {
@@ -21,6 +26,12 @@ export interface RowWindowOptions<Row> {
   estimate: number
   /** Rows kept beyond each end of the visible part. @default 6 */
   overscan?: number
+  /**
+   * Height, px, that the rows drawn before the list's first layout fill at the estimate: the
+   * list's own height is not known yet, and reading the window's would force a layout. A phone's
+   * list shows less than that. @default 800
+   */
+  firstView?: number
 }
 
 export interface RowSlot<Row> {
@@ -53,7 +64,7 @@ const isElement = (el: unknown): el is HTMLElement =>
   typeof el === 'object' && el !== null && 'getBoundingClientRect' in el
 
 export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
-  const { rows, scrollElement, keyOf, estimate, overscan = 6 } = opts
+  const { rows, scrollElement, keyOf, estimate, overscan = 6, firstView = 800 } = opts
   const box = shallowRef<HTMLElement | null>(null)
   // Once the list has been laid out with a height it stays windowed.
   const sized = ref(false)
@@ -71,27 +82,45 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
   // Rows start below what the list shows above them (the explanation link).
   const margin = ref(0)
   let sizer: ResizeObserver | null = null
+  let starting: ReturnType<typeof setTimeout> | undefined
+  // Whether the page lays out at all (a DOM without layout has no ResizeObserver).
+  const laidOut = ref(false)
   watch(
     () => scrollElement() ?? null,
     (el) => {
       sizer?.disconnect()
       sizer = null
+      clearTimeout(starting)
       scroller.value = null
       const Observer = el?.ownerDocument.defaultView?.ResizeObserver
+      if (el) laidOut.value = !!Observer
       if (!el || !Observer) return
       sizer = new Observer((entries) => {
         const entry = entries.find((e) => e.target === el)
         if (!entry) return
         rect = { width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) }
         margin.value = box.value?.offsetTop ?? 0
-        scroller.value = el
-        onRect?.(rect)
+        if (made) {
+          scroller.value = el
+          onRect?.(rect)
+        } else {
+          // The first report comes before the frame that shows the first rows has been painted:
+          // the rows are placed in the next task, after that paint.
+          clearTimeout(starting)
+          starting = setTimeout(() => {
+            scroller.value = el
+            startVirtualizer()
+          }, 0)
+        }
       })
       sizer.observe(el)
     },
     { immediate: true },
   )
-  onScopeDispose(() => sizer?.disconnect())
+  onScopeDispose(() => {
+    sizer?.disconnect()
+    clearTimeout(starting)
+  })
   const observeRect = (_: Virtualizer<HTMLElement, HTMLElement>, cb: (rect: Rect) => void) => {
     onRect = cb
     if (rect) cb(rect)
@@ -119,29 +148,55 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
     return instance.itemSizeCache.get(key) ?? estimate
   }
 
-  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>(
-    computed(() => ({
-      count: rows.value.length,
-      getScrollElement: () => scroller.value,
-      estimateSize: () => estimate,
-      overscan: measured.value ? overscan : Math.min(overscan, 1),
-      getItemKey: (i: number) => keyOf(rows.value[i]!),
-      scrollMargin: margin.value,
-      observeElementRect: observeRect,
-      measureElement: rowHeight,
-      // Row sizes are taken in the next frame, after the one that drew the rows.
-      useAnimationFrameWithResizeObserver: true,
-      onChange: check,
-    })),
-  )
+  // Made at the scroller's first report, inside this window's own scope.
+  const scope = effectScope()
+  onScopeDispose(() => scope.stop())
+  let made: Readonly<Ref<Virtualizer<HTMLElement, HTMLElement>>> | undefined
+  const started = ref(false)
+  // The virtualizer's state, once there is one.
+  const current = () => (started.value ? made?.value : undefined)
+  function startVirtualizer() {
+    if (made) return
+    made = scope.run(() =>
+      useVirtualizer<HTMLElement, HTMLElement>(
+        computed(() => ({
+          count: rows.value.length,
+          getScrollElement: () => scroller.value,
+          estimateSize: () => estimate,
+          overscan: measured.value ? overscan : Math.min(overscan, 1),
+          getItemKey: (i: number) => keyOf(rows.value[i]!),
+          scrollMargin: margin.value,
+          observeElementRect: observeRect,
+          measureElement: rowHeight,
+          // Row sizes are taken in the next frame, after the one that drew the rows.
+          useAnimationFrameWithResizeObserver: true,
+          onChange: check,
+        })),
+      ),
+    )
+    started.value = true
+  }
   // The list may have been laid out while it had no rows (and so nothing changed to report):
   // look again whenever rows come, before they render.
-  watch(rows, () => check(virtualizer.value), { flush: 'pre' })
+  watch(
+    rows,
+    () => {
+      const v = current()
+      if (v) check(v)
+    },
+    { flush: 'pre' },
+  )
+
+  // Rows in the flow before the first layout: all of them without layout, else a first screen.
+  const firstCount = Math.ceil(firstView / Math.max(estimate, 1))
 
   const slots = computed<Array<RowSlot<Row>>>(() => {
     const list = rows.value
-    if (!sized.value) return list.map((row, index) => ({ key: keyOf(row), index, row, top: 0 }))
-    const v = virtualizer.value
+    const v = current()
+    if (!sized.value || !v) {
+      const flow = laidOut.value ? list.slice(0, firstCount) : list
+      return flow.map((row, index) => ({ key: keyOf(row), index, row, top: 0 }))
+    }
     const margin = v.options.scrollMargin
     return v
       .getVirtualItems()
@@ -149,9 +204,10 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
       .map((item) => ({ key: String(item.key), index: item.index, row: list[item.index]!, top: item.start - margin }))
   })
 
-  const boxStyle = computed<CSSProperties>(() =>
-    sized.value ? { position: 'relative', height: `${virtualizer.value.getTotalSize()}px` } : {},
-  )
+  const boxStyle = computed<CSSProperties>(() => {
+    const v = current()
+    return sized.value && v ? { position: 'relative', height: `${v.getTotalSize()}px` } : {}
+  })
 
   return {
     slots,
@@ -162,7 +218,7 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
     },
     measure(el) {
       // Rows in the flow have nothing to place.
-      if (sized.value && isElement(el)) virtualizer.value.measureElement(el)
+      if (sized.value && isElement(el)) current()?.measureElement(el)
     },
     // flow-root: a row's own margins count in its measured height.
     slotStyle: (slot) =>

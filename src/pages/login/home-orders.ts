@@ -13,13 +13,22 @@ const FIRST_PAGE = {
 } as const
 const PAGING = { more: true, page_num: 10 }
 
-/** Sends the first order page of the role's home page, when the account lands there. */
-export function prefetchHomeOrders(store: AppStore, config: string, role: ActiveRole, userMsg: UserMsg): void {
-  if (routeFor(role, userMsg).url !== homeOf(role)) return
+/**
+ * How long the move to the home page waits for its first order page, ms. A reply in time lets
+ * the page be drawn with its rows at once: one build and one layout instead of a page without
+ * rows, then the rows (while the page builds, the main thread reads no reply). A slower one is
+ * not waited for longer than that: the page then opens and takes the rows when they come.
+ */
+export const HOME_ROWS_WAIT_MS = 60
+
+/** Sends the first order page of the role's home page, when the account lands there; whether it did. */
+export function prefetchHomeOrders(store: AppStore, config: string, role: ActiveRole, userMsg: UserMsg): boolean {
+  if (routeFor(role, userMsg).url !== homeOf(role)) return false
   const first = role === 'store' ? FIRST_PAGE.store : FIRST_PAGE.rider
   prefetchFirstPage(
     store,
     { ...PAGING, url: config + first.path },
     { access_token: userMsg.access_token, status: first.status },
   )
+  return true
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatformOptions, FakeReply } from '@/kit/platform/fake'
 import { mountApp, type Fixture } from '@/testing/entry-fixture'
+import { HOME_ROWS_WAIT_MS } from './home-orders'
 
 const API = 'https://api.example.test'
 const STORE_LOGIN = `${API}/index.php/store/NoAuth/login`
@@ -266,5 +267,49 @@ describe('after a login', () => {
     expect(f.ctx.store.role).toBe('')
     expect(f.fake.toasts()).toEqual(['登录失败'])
     expect(f.fake.loading()).toBeNull()
+  })
+})
+
+describe('the move to the home page', () => {
+  const RIDER_LIST = `${API}/index.php/delivery/order/newList`
+  const RIDER = ok({ access_token: 'tok', status: 2, is_bond: 2 })
+
+  it.each([
+    ['answers within the wait: it opens as the page answers', 30, 30],
+    ['is slow: it opens at the end of the wait', 500, HOME_ROWS_WAIT_MS],
+  ])(
+    'waits under the mask for its first order page, which %s; a tap meanwhile logs in once',
+    async (_, listDelay, opensAt) => {
+      const f = await openLogin('fulldelivery', {
+        [RIDER_LOGIN]: RIDER,
+        [RIDER_LIST]: { data: ok([]), delay: listDelay },
+      })
+      await fill(f, '13900000001', 'abc123')
+      f.top().querySelector<HTMLElement>('.qo-login__btn')!.click()
+      // The login's reply comes within the first milliseconds; the move waits for the list.
+      await vi.advanceTimersByTimeAsync(opensAt - 5)
+      expect(f.sent(RIDER_LIST)).toHaveLength(1)
+      expect(f.stack()).toEqual([INDEX, '/pages/login/login?role=fulldelivery'])
+      expect(f.fake.loading()).toEqual({ title: '登录中', mask: true })
+      f.top().querySelector<HTMLElement>('.qo-login__btn')!.click()
+      await vi.advanceTimersByTimeAsync(10)
+      await f.settle()
+      expect(f.stack()).toEqual(['/pagesB/home/deliveryman'])
+      expect(f.fake.loading()).toBeNull()
+      expect(f.sent(RIDER_LOGIN)).toHaveLength(1)
+    },
+  )
+
+  it('does not wait where the account lands elsewhere', async () => {
+    const f = await openLogin('delivery', {
+      [RIDER_LOGIN]: ok({ access_token: 'tok', status: 4 }),
+      [RIDER_LIST]: { data: ok([]), delay: 500 },
+    })
+    await fill(f, '13900000001', 'abc123')
+    f.top().querySelector<HTMLElement>('.qo-login__btn')!.click()
+    await vi.advanceTimersByTimeAsync(5)
+    await f.ctx.runtime.idle()
+    expect(f.stack()).toEqual([INDEX, '/pages/login/login?role=delivery', '/pagesB/authentication/msg'])
+    expect(f.sent(RIDER_LIST)).toEqual([])
   })
 })

@@ -60,6 +60,24 @@ describe('loading', () => {
     expect(f.fake.socket.connections()).toHaveLength(1)
   })
 
+  it('asks for the notice once the page has been painted: its answer comes after what the page draws first', async () => {
+    const atPaint: string[][] = []
+    const f = await open({
+      popup: ok({ content: '<p>端午节配送延长</p>' }),
+      beforeStart(fake, platform) {
+        const afterPaint = platform.runtime.afterPaint
+        platform.runtime.afterPaint = (fn) =>
+          afterPaint(() => {
+            atPaint.push(fake.http.requests().map((r) => r.url.replace(/^.*\/index\.php/, '')))
+            fn()
+          })
+      },
+    })
+    expect(atPaint[0]).toEqual(['/store/store/getinfo', '/store/store/help'])
+    expect(f.sent('/index.php/store/store/popup')).toEqual([{ access_token: 'tok-s' }])
+    expect(modalText(f)).toEqual(['系统公告', '端午节配送延长'])
+  })
+
   it.each([
     ['a refusal', refused('暂无公告')],
     ['a lost session', refused('登录已失效', 1001)],

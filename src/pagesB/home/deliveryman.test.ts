@@ -78,6 +78,8 @@ interface Start {
   popup?: FakeReply
   setInfo?: FakeReply
   role?: 'delivery' | 'fulldelivery'
+  /** Told the addresses asked for so far at each painted frame. */
+  onPaint?: (sent: string[]) => void
 }
 
 /** Opens the rider home as a logged-in rider; the socket is left connecting. */
@@ -86,7 +88,13 @@ async function openHome(opts: Start = {}): Promise<AppFixture> {
   const f = await mountApp(el, {
     pages: { [HOME]: DeliverymanPage },
     storage: { role, [`userMsg_${role}`]: RIDER },
-    beforeStart(fake) {
+    beforeStart(fake, platform) {
+      const afterPaint = platform.runtime.afterPaint
+      platform.runtime.afterPaint = (fn) =>
+        afterPaint(() => {
+          opts.onPaint?.(fake.http.requests().map((r) => r.url))
+          fn()
+        })
       fake.http.reply(CENTER, opts.centre ?? center())
       fake.http.reply(POPUP, opts.popup ?? NOTICE)
       fake.http.reply(SET_INFO, opts.setInfo ?? { error_code: 0, error_msg: '', data: '' })
@@ -124,6 +132,14 @@ describe('rider home load', () => {
     // The watchdog started: it connects 300 ms later.
     await f.settle(300)
     expect(f.fake.socket.current()?.state).toBe('connecting')
+  })
+
+  it('asks for the notice once the page has been painted: its answer comes after what the page draws first', async () => {
+    const atPaint: string[][] = []
+    const f = await openHome({ onPaint: (sent) => atPaint.push(sent.map((u) => u.replace(/^.*\/index\.php/, ''))) })
+    expect(atPaint[0]).toEqual(['/delivery/delivery/getInfo'])
+    expect(f.sent(POPUP)).toEqual([{ access_token: 'tok-r' }])
+    expect(modalTitle(f)).toBe('系统公告')
   })
 
   it.each([
