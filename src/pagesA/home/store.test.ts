@@ -60,22 +60,27 @@ describe('loading', () => {
     expect(f.fake.socket.connections()).toHaveLength(1)
   })
 
-  it('asks for the notice once the page has been painted: its answer comes after what the page draws first', async () => {
-    const atPaint: string[][] = []
+  it('draws its first screen without the notice and the hidden account tab, which come once it has been painted', async () => {
+    const atPaint: Array<{ sent: string[]; accountDrawn: boolean }> = []
     const f = await open({
       popup: ok({ content: '<p>端午节配送延长</p>' }),
       beforeStart(fake, platform) {
         const afterPaint = platform.runtime.afterPaint
         platform.runtime.afterPaint = (fn) =>
           afterPaint(() => {
-            atPaint.push(fake.http.requests().map((r) => r.url.replace(/^.*\/index\.php/, '')))
+            atPaint.push({
+              sent: fake.http.requests().map((r) => r.url.replace(/^.*\/index\.php/, '')),
+              accountDrawn: document.querySelector('.qo-mine__card') !== null,
+            })
             fn()
           })
       },
     })
-    expect(atPaint[0]).toEqual(['/store/store/getinfo', '/store/store/help'])
+    // The account tab is built with the page and asks for its records at once.
+    expect(atPaint[0]).toEqual({ sent: ['/store/store/getinfo', '/store/store/help'], accountDrawn: false })
     expect(f.sent('/index.php/store/store/popup')).toEqual([{ access_token: 'tok-s' }])
     expect(modalText(f)).toEqual(['系统公告', '端午节配送延长'])
+    expect(q(f, '.qo-mine__card')).not.toBeNull()
   })
 
   it.each([

@@ -134,12 +134,20 @@ describe('rider home load', () => {
     expect(f.fake.socket.current()?.state).toBe('connecting')
   })
 
-  it('asks for the notice once the page has been painted: its answer comes after what the page draws first', async () => {
-    const atPaint: string[][] = []
-    const f = await openHome({ onPaint: (sent) => atPaint.push(sent.map((u) => u.replace(/^.*\/index\.php/, ''))) })
-    expect(atPaint[0]).toEqual(['/delivery/delivery/getInfo'])
+  it('draws its first screen without the notice and the hidden account tab, which come once it has been painted', async () => {
+    const atPaint: Array<{ sent: string[]; accountDrawn: boolean }> = []
+    const f = await openHome({
+      onPaint: (sent) =>
+        atPaint.push({
+          sent: sent.map((u) => u.replace(/^.*\/index\.php/, '')),
+          accountDrawn: el.querySelector('.qo-rider-mine__card') !== null,
+        }),
+    })
+    // The account tab is built with the page and asks for its record at once.
+    expect(atPaint[0]).toEqual({ sent: ['/delivery/delivery/getInfo'], accountDrawn: false })
     expect(f.sent(POPUP)).toEqual([{ access_token: 'tok-r' }])
     expect(modalTitle(f)).toBe('系统公告')
+    expect(f.top().querySelector('.qo-rider-mine__card')).not.toBeNull()
   })
 
   it.each([
