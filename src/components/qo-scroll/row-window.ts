@@ -87,6 +87,10 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
   const margin = ref(0)
   let sizer: ResizeObserver | null = null
   let starting: ReturnType<typeof setTimeout> | undefined
+  const stopStarting = () => {
+    if (starting !== undefined) clearTimeout(starting)
+    starting = undefined
+  }
   // Whether the page lays out at all (a DOM without layout has no ResizeObserver).
   const laidOut = ref(false)
   watch(
@@ -94,7 +98,7 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
     (el) => {
       sizer?.disconnect()
       sizer = null
-      clearTimeout(starting)
+      stopStarting()
       scroller.value = null
       const Observer = el?.ownerDocument.defaultView?.ResizeObserver
       if (el) laidOut.value = !!Observer
@@ -111,8 +115,9 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
         } else {
           // The first report comes before the frame that shows the first rows has been painted:
           // the rows are placed in the next task, after that paint.
-          clearTimeout(starting)
+          stopStarting()
           starting = setTimeout(() => {
+            starting = undefined
             scroller.value = el
             startVirtualizer()
           }, 0)
@@ -124,7 +129,7 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
   )
   onScopeDispose(() => {
     sizer?.disconnect()
-    clearTimeout(starting)
+    stopStarting()
   })
   const observeRect = (_: Virtualizer<HTMLElement, HTMLElement>, cb: (rect: Rect) => void) => {
     onRect = cb
