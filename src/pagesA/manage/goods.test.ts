@@ -7,6 +7,7 @@ const PAGE = '/pagesA/manage/goods'
 const LIST = '/index.php/store/Goods/getList'
 const CATES = '/index.php/store/Cate/getList'
 const EDIT = '/index.php/store/goods/editOne'
+const GET_ONE = '/index.php/store/goods/getOne'
 
 type Row = Record<string, unknown>
 const ok = (data: unknown) => ({ error_code: 0, error_msg: '', data })
@@ -67,6 +68,7 @@ async function open(cateList: Row[] = []) {
       })
       fake.http.reply(CATES, ok(CATE_LIST))
       fake.http.reply(EDIT, () => be.edit)
+      fake.http.reply(GET_ONE, (req: FakeHttpRequest) => ok({ goods_name: `商品${String(req.data?.id)}` }))
     },
   })
   f.ctx.store.userMsg = { ...f.ctx.store.userMsg, access_token: 'tok-s' }
@@ -247,6 +249,25 @@ describe('row actions', () => {
     expect(f.fake.ofKind('loading').at(-1)?.title).toBe('删除中')
     expect(f.fake.toasts().at(-1)).toBe('删除成功')
     expect(names()).toEqual(['商品5'])
+  })
+
+  it('a bar with "编辑" asks for its goods ahead, once while that stays fresh; a bar without it asks nothing', async () => {
+    await open(CATE_LIST)
+    await openBar('商品1')
+    await openBar('商品2')
+    expect(f.sent(GET_ONE)).toEqual([])
+    await f.tap('已下架停售')
+    await openBar('商品5')
+    await openBar('商品5')
+    expect(f.sent(GET_ONE)).toEqual([{ access_token: 'tok-s', id: 5 }])
+    await openBar('商品6')
+    expect(f.sent(GET_ONE)).toEqual([
+      { access_token: 'tok-s', id: 5 },
+      { access_token: 'tok-s', id: 6 },
+    ])
+    // Silent: no mask and no message of its own.
+    expect(f.fake.ofKind('loading')).toEqual([])
+    expect(f.fake.toasts()).toEqual([])
   })
 
   it('edits an off-sale goods in the editor and adds goods through the sheet', async () => {
