@@ -68,9 +68,14 @@ test("a rider's order details write no phone and no address to the console", asy
   await expect(detail).toContainText('3栋2单元501')
   await expect(detail).toContainText('五一大道593号芙蓉华天小区1栋底商')
 
+  // The request layer's lines stay: the action and its data, masked. They are written when the
+  // page is idle, so they may come a moment after the details.
+  const asked = (l: string) => l.startsWith('getOne: ') && l.includes(`"order_id":${id}`)
+  await expect.poll(async () => (await consoleLines()).some(asked)).toBe(true)
+  // And the reply's line, which holds the phones and addresses masked.
+  const answered = (l: string) => l.startsWith('getOne: ') && l.includes('"error_code":0')
+  await expect.poll(async () => (await consoleLines()).some(answered)).toBe(true)
   const lines = await consoleLines()
-  // The request layer's lines stay: the action and its data, masked.
-  expect(lines.some((l) => l.startsWith('getOne: ') && l.includes(`"order_id":${id}`))).toBe(true)
   const all = lines.join('\n')
   for (const personal of ['13700000001', '13900000003', '13800000004', '3栋2单元501', '五一大道593号']) {
     expect(all).not.toContain(personal)

@@ -1,5 +1,7 @@
 import { createAppContext, type AppContext } from './context'
 import { createWebPlatform } from '../kit/platform/web'
+import { whenIdle } from '../kit/platform/web/idle'
+import { deferLogs } from '../common/log'
 import { settingsFromEnv } from '../config/settings'
 import { APP } from '../config/app'
 import type { PageRoute } from '../kit/runtime/types'
@@ -21,5 +23,7 @@ export function createWebApp(opts: { routes?: PageRoute[] } = {}): AppContext {
     timeouts: settings.timeouts,
     map: { host: settings.mapHost, key: settings.mapKey },
   })
+  // The request layer logs every request and reply: the console gets them when the page is idle.
+  deferLogs(whenIdle)
   return createAppContext({ platform, settings, routes: opts.routes })
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { logLine, redact } from './log'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { deferLogs, logLine, redact, type LogScheduler } from './log'
 
 describe('redact', () => {
   it.each<[string, unknown, unknown]>([
@@ -95,5 +95,58 @@ describe('logLine', () => {
     const spy = vi.spyOn(console, 'log').mockImplementation(() => {})
     logLine('upload.ts', 'imgupload:', { formData: { access_token: 'secret' } })
     expect(spy.mock.calls).toEqual([['imgupload:', { formData: {} }, '(upload.ts)']])
+  })
+})
+
+describe('logLine while lines wait for an idle moment', () => {
+  afterEach(() => deferLogs(null))
+
+  function idleMoments() {
+    const flushes: Array<(timeLeft: () => number) => void> = []
+    const scheduler: LogScheduler = (flush) => void flushes.push(flush)
+    return { scheduler, flushes }
+  }
+
+  it('writes nothing until the page is idle, then every line in order, with the values it had when logged', () => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { scheduler, flushes } = idleMoments()
+    deferLogs(scheduler)
+    const data = { page: 1, access_token: 'secret' }
+    logLine('request.ts', 'getList:', data)
+    data.page = 2
+    logLine('request.ts', 'getList:', { error_code: 0, phone: '13800000004' })
+    expect(spy).not.toHaveBeenCalled()
+    expect(flushes).toHaveLength(1)
+    flushes.shift()!(() => 10)
+    expect(spy.mock.calls).toEqual([
+      ['getList:', { page: 1 }, '(request.ts)'],
+      ['getList:', { error_code: 0, phone: '***' }, '(request.ts)'],
+    ])
+    expect(flushes).toHaveLength(0)
+  })
+
+  it('writes one line in a moment with no time left and asks for another moment for the rest', () => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { scheduler, flushes } = idleMoments()
+    deferLogs(scheduler)
+    for (const n of [1, 2, 3]) logLine('request.ts', `line ${n}`)
+    flushes.shift()!(() => 0)
+    expect(spy.mock.calls.map((c) => c[0])).toEqual(['line 1'])
+    expect(flushes).toHaveLength(1)
+    flushes.shift()!(() => 0)
+    flushes.shift()!(() => 0)
+    expect(spy.mock.calls.map((c) => c[0])).toEqual(['line 1', 'line 2', 'line 3'])
+    expect(flushes).toHaveLength(0)
+  })
+
+  it('writes what waits, first, when lines go back to being written at once; a late moment then finds nothing', () => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { scheduler, flushes } = idleMoments()
+    deferLogs(scheduler)
+    logLine('common.ts', 'waiting')
+    deferLogs(null)
+    logLine('common.ts', 'at once')
+    flushes.shift()!(() => 10)
+    expect(spy.mock.calls.map((c) => c[0])).toEqual(['waiting', 'at once'])
   })
 })

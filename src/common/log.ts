@@ -56,10 +56,45 @@ export function redact(value: unknown): unknown {
   return redactValue(value, new WeakSet())
 }
 
+/** Runs `flush` once the page has a moment with nothing else to do; `timeLeft` says how long it may take, ms. */
+export type LogScheduler = (flush: (timeLeft: () => number) => void) => void
+
+// Lines redacted and waiting for an idle moment, oldest first, while a scheduler is set.
+const waiting: unknown[][] = []
+let schedule: LogScheduler | null = null
+
+function writeWaiting(timeLeft: () => number): void {
+  // One line at least, then as many as the idle moment allows; the rest wait for the next one.
+  let written = 0
+  while (waiting.length && (written === 0 || timeLeft() > 0)) {
+    console.log(...waiting.shift()!)
+    written++
+  }
+  if (waiting.length) schedule?.(writeWaiting)
+}
+
+/**
+ * Writes the log lines when the page is idle instead of at once: a line handed to the console
+ * while a debugger is attached costs a slow phone several ms, in the middle of the tap that
+ * sent the request. The lines keep their order and the values they had when they were logged.
+ * Null writes each line at once again (after the ones waiting).
+ */
+export function deferLogs(scheduler: LogScheduler | null): void {
+  schedule = scheduler
+  if (!scheduler) while (waiting.length) console.log(...waiting.shift()!)
+}
+
 /**
  * Writes one console line: the redacted parts, then the source file in
  * brackets, e.g. `logLine('request.ts', 'getList:', data)`.
  */
 export function logLine(source: string, ...parts: unknown[]): void {
-  console.log(...parts.map(redact), `(${source})`)
+  // Redacted now: the copy holds the values of this moment and nothing secret waits in memory.
+  const line = [...parts.map(redact), `(${source})`]
+  if (!schedule) {
+    console.log(...line)
+    return
+  }
+  waiting.push(line)
+  if (waiting.length === 1) schedule(writeWaiting)
 }

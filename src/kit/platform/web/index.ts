@@ -16,6 +16,7 @@ import type {
   SystemInfo,
 } from '../types'
 import { createAudio } from './audio'
+import { whenIdle } from './idle'
 import { importAgain, reloadIfStale } from './chunks'
 import { createCanvas } from './canvas'
 import { createDatePicker } from './date-picker'
@@ -57,7 +58,9 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
   const files: FileRegistry = new Map()
   // Each history entry costs the first screen a few ms on a slow phone (the browser records
   // where it came from), so the back-key guard goes in once that screen has been painted.
-  const shell = createShell(overlays, { armGuard: afterFirstPaint })
+  // A new address makes the browser fetch the tab icon again, and writing it takes a moment:
+  // both wait until the page that was tapped open is drawn and the page is idle.
+  const shell = createShell(overlays, { armGuard: afterFirstPaint, writeAddress: whenIdle })
   const statusBarHeight = statusBarFromQuery() ?? opts.statusBarHeight ?? 0
 
   const info = (): SystemInfo => ({

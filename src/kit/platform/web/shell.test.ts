@@ -68,6 +68,32 @@ describe('web shell back key', () => {
 })
 
 describe('address bar', () => {
+  it("writes a new page's address when it is handed the moment to, once for moves in a row, with the last page", () => {
+    const writes: Array<() => void> = []
+    const shell = start(createOverlayStack(), { writeAddress: (write) => void writes.push(write) })
+    shell.showRoute('/pages/index/index', 'push')
+    shell.showRoute('/pagesA/home/store', 'replace')
+    expect(location.hash).toBe('')
+    expect(writes).toHaveLength(1)
+    writes.shift()!()
+    expect(location.hash).toBe('#/pagesA/home/store')
+    shell.showRoute('/pagesA/account/store-balance', 'push')
+    expect(writes).toHaveLength(1)
+    writes.shift()!()
+    expect(location.hash).toBe('#/pagesA/account/store-balance')
+  })
+
+  it('writes no address once the app is left', () => {
+    const writes: Array<() => void> = []
+    const shell = start(createOverlayStack(), { writeAddress: (write) => void writes.push(write) })
+    const replace = vi.spyOn(history, 'replaceState')
+    shell.showRoute('/pagesA/home/store', 'replace')
+    shell.dispose()
+    writes.shift()!()
+    expect(replace).not.toHaveBeenCalled()
+    replace.mockRestore()
+  })
+
   it.each([
     ['/pages/login/login?role=store', '/pages/login/login?role=store'],
     [

@@ -21,6 +21,11 @@ export interface ShellOptions {
    * guard goes in at once.
    */
   armGuard?: (arm: () => void) => void
+  /**
+   * When a new page's address goes into the address bar: it is handed the step that writes it.
+   * By default at once.
+   */
+  writeAddress?: (write: () => void) => void
 }
 
 /**
@@ -55,6 +60,19 @@ export function createShell(
   if (opts.armGuard) opts.armGuard(arm)
   else arm()
 
+  // One write pending at most: it writes the address of the page shown by then.
+  let writing = false
+  const write = (): void => {
+    writing = false
+    if (armed && !disposed && !leaving) history.replaceState(history.state, '', here())
+  }
+  const showAddress = (): void => {
+    if (!opts.writeAddress) return write()
+    if (writing) return
+    writing = true
+    opts.writeAddress(write)
+  }
+
   const pressBack = (): void => {
     if (overlays.dismissTop()) return
     onBack.slice().forEach((cb) => cb())
@@ -80,7 +98,7 @@ export function createShell(
       // Replace only: the guard stays the one entry the app adds to the history.
       hash = '#' + hideSecrets(route.startsWith('/') ? route : '/' + route)
       // Before the guard is in place the address waits for it: arming writes it.
-      if (armed) history.replaceState(history.state, '', here())
+      if (armed) showAddress()
     },
     exit() {
       leaving = true
