@@ -551,6 +551,16 @@ describe('a record asked ahead by the goods list', () => {
     expect(f.stack()).toEqual([LIST])
   })
 
+  it('the first frame holds the first screen only: the pictures and 保存 are built once it is drawn', async () => {
+    const f = await openAhead()
+    expect(texts(f, '.qo-goods__title')).toEqual(['基本信息', '商品规格'])
+    expect(f.top().querySelector('.qo-goods__save')).toBeNull()
+    await f.settle()
+    expect(texts(f, '.qo-goods__title')).toEqual(['基本信息', '商品规格', '图文信息'])
+    expect(photos(f, 'carousel')).toEqual([`${IMG}/g/p1.png`])
+    expect(f.top().querySelector('.qo-goods__save')?.textContent?.trim()).toBe('保存')
+  })
+
   it('still on its way: the form waits for it under the "加载中" mask, without asking again', async () => {
     const f = await openAhead({ reply: { data: ok(GOODS), delay: 300 }, ms: null })
     expect(f.fake.loading()).toMatchObject({ title: '加载中' })
