@@ -65,17 +65,21 @@ class HandObserver {
   disconnect() {
     this.reported.clear()
   }
-  /** Reports the observed targets whose height (from `heightOf`) differs from the last report. */
-  deliver(heightOf: (el: Element) => number) {
+  /**
+   * Reports the observed targets whose height (from `heightOf`) differs from the last report;
+   * `drawn` false stands for a hidden tab: every box is of no size.
+   */
+  deliver(heightOf: (el: Element) => number, drawn = true) {
     const entries = [...this.reported]
-      .filter(([el, last]) => el.isConnected && heightOf(el) !== last)
+      .filter(([el, last]) => el.isConnected && (drawn ? heightOf(el) : 0) !== last)
       .map(([el]) => {
-        const h = heightOf(el)
+        const h = drawn ? heightOf(el) : 0
+        const w = drawn ? 375 : 0
         this.reported.set(el, h)
         return {
           target: el,
-          contentRect: { width: 375, height: h },
-          borderBoxSize: [{ blockSize: h, inlineSize: 375 }],
+          contentRect: { width: w, height: h },
+          borderBoxSize: [{ blockSize: h, inlineSize: w }],
         } as unknown as ResizeObserverEntry
       })
     if (entries.length > 0) this.cb(entries, this as unknown as ResizeObserver)
@@ -143,9 +147,9 @@ describe('row window with layout', () => {
      * One browser frame: layout, the observers report what it gave (and Vue renders what they
      * changed), layout again before the paint, then the next frame's callbacks run.
      */
-    const frame = async () => {
+    const frame = async (drawn = true) => {
       dirty = false
-      for (const o of [...HandObserver.all]) o.deliver(heightOf)
+      for (const o of [...HandObserver.all]) o.deliver(heightOf, drawn)
       await nextTick()
       dirty = false
       await vi.advanceTimersByTimeAsync(16)
@@ -203,6 +207,23 @@ describe('row window with layout', () => {
 
     expect(reads.filter((r) => r.forced)).toEqual([])
     expect(reads.map((r) => r.what)).not.toContain('offsetHeight')
+    wrapper.unmount()
+  })
+
+  it('keeps its rows where they are while its tab is hidden, and has nothing to redo when it is shown again', async () => {
+    const rows = shallowRef(rowsOf(1, 40))
+    const { wrapper, frame, placed } = mountList(rows)
+    await nextTick()
+    for (let i = 0; i < 4; i++) await frame()
+    const steady = rowsOf(1, 18).map((r, i) => [r.id, i * 50])
+    expect(placed()).toEqual(steady)
+    const first = wrapper.find('[data-id="1"]').element
+
+    await frame(false)
+    expect(placed()).toEqual(steady)
+    await frame()
+    expect(placed()).toEqual(steady)
+    expect(wrapper.find('[data-id="1"]').element).toBe(first)
     wrapper.unmount()
   })
 

@@ -49,6 +49,10 @@ export interface RowWindow<Row> {
   slotStyle: (slot: RowSlot<Row>) => CSSProperties
 }
 
+// An element that is not drawn (display: none up its ancestry) reports a box of no size at all.
+const notDrawn = (entry: ResizeObserverEntry): boolean =>
+  entry.contentRect.width === 0 && entry.contentRect.height === 0
+
 const isElement = (el: unknown): el is HTMLElement =>
   typeof el === 'object' && el !== null && 'getBoundingClientRect' in el
 
@@ -81,7 +85,8 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
       if (!el || !Observer) return
       sizer = new Observer((entries) => {
         const entry = entries.find((e) => e.target === el)
-        if (!entry) return
+        // A list that is not drawn (its page or tab hidden) keeps its last size and its rows.
+        if (!entry || notDrawn(entry)) return
         rect = { width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) }
         margin.value = box.value?.offsetTop ?? 0
         scroller.value = el
@@ -111,7 +116,7 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
     entry: ResizeObserverEntry | undefined,
     instance: Virtualizer<HTMLElement, HTMLElement>,
   ) => {
-    if (entry) {
+    if (entry && !notDrawn(entry)) {
       measured.value = true
       return Math.round(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height)
     }

@@ -201,6 +201,28 @@ describe('page stack', () => {
     expect(stackOf(runtime)).toEqual(['p/a'])
   })
 
+  it.each([
+    ['puts a scrolled page back where it was when it is shown again', 120, [120]],
+    // Writing a scroll position costs a layout of the page there and then, in the back move.
+    ['writes no scroll position to a page shown again at the top', 0, []],
+  ])('%s', async (_, scrolled, written) => {
+    const { runtime } = await withStack()
+    const body = frames()[0]!.querySelector<HTMLElement>('.qo-page__body')!
+    const writes: number[] = []
+    let top = scrolled
+    Object.defineProperty(body, 'scrollTop', {
+      configurable: true,
+      get: () => top,
+      set: (v: number) => void writes.push((top = v)),
+    })
+    await runtime.navigateTo('/p/b')
+    // The browser drops the scroll position of a page it does not draw.
+    top = 0
+    await runtime.navigateBack()
+    await nextTick()
+    expect(writes).toEqual(written)
+  })
+
   it('pushes a page over the covered one, which stays mounted but hidden', async () => {
     const { runtime } = await withStack()
     const res = await runtime.navigateTo('/p/b?id=7&name=%E5%BA%97%20A&flag')
