@@ -1,5 +1,7 @@
 // The shop's goods list: its rows, the row bar, the sale-status, share and delete calls.
 import { readText } from '@/common/read'
+import { prefetchList } from '@/store/list-prefetch'
+import type { StoreHandle } from '@/store/state'
 import type { Handlers, RequestFn } from '../request'
 
 /** The shop's goods by category and sale status (paged), also the recommendation picker's list. */
@@ -13,6 +15,24 @@ export type SaleStatus = 'Y' | 'N'
 export const SPECIAL_CATE_ID = 1
 export const SPECIAL_CATE_NAME = '特卖'
 export const SPECIAL_CATE_ICON = '/pagesA/static/hot_icon.png'
+
+/** Rows of the goods list per page. */
+export const GOODS_LIST_PAGE_NUM = 10
+
+/** What the goods list asks for a tab and a category (its paging list adds the page). */
+export function goodsListQuery(access_token: string, cate_id: number | string, is_sale: SaleStatus) {
+  return { access_token, cate_id, is_sale, type: 1 }
+}
+
+/**
+ * Asks for the page the goods list shows first (special sale, on sale, page 1) before the list
+ * is opened: its first load takes the answer, within the prefetch's time, instead of asking.
+ * For a page that leads to the list, when it shows; `config` is the API base.
+ */
+export function askGoodsListAhead(store: Pick<StoreHandle, 'userMsg' | 'ctx'>, config: string): void {
+  const query = goodsListQuery(store.userMsg.access_token, SPECIAL_CATE_ID, 'Y')
+  prefetchList(store, config + GOODS_LIST_PATH, { ...query, page: 1, page_num: GOODS_LIST_PAGE_NUM })
+}
 
 /** A goods row of the list, as the page keeps it. */
 export interface GoodsItem {

@@ -7,6 +7,7 @@ import GoodsPage from './goods.vue'
 // The editor loads its category picker at the first opening; loaded here, that takes no real time.
 import '../components/base/qo-picker-radio/QoPickerRadio.vue'
 import { PLACEHOLDER_IMG } from '@/domain/catalogue/shop-editor'
+import { GOODS_AHEAD_MAX_AGE_MS, askGoodsAhead } from '@/domain/catalogue/shop-editor-ahead'
 
 const API = 'https://api.example.test'
 const IMG = 'https://img.example.test'
@@ -505,6 +506,96 @@ describe('an existing goods', () => {
     expect(callAdds).toBe(0)
     expect(f.stack()).toEqual([LIST, `${EDITOR}?id=8`])
     expect(field(f, '请输入商品名称')?.value).toBe('啤酒500ml*12')
+  })
+})
+
+// The goods list asks for the record when it shows a row's "编辑" (askGoodsAhead); the editor
+// opened for that goods takes it.
+describe('a record asked ahead by the goods list', () => {
+  const GET_ONE = '/index.php/store/goods/getOne'
+
+  /** Opens the list, asks ahead for goods `asked` (answered by `reply`), waits `ms`, opens the editor for 8. */
+  async function openAhead(o: { asked?: number; reply?: FakeReply; ms?: number | null } = {}) {
+    const f = await mountApp(el, {
+      pages: { [EDITOR]: GoodsPage, [LIST]: List },
+      beforeStart(fake) {
+        fake.http.reply(`${API}${GET_ONE}`, ok(GOODS))
+      },
+    })
+    f.ctx.store.role = 'store'
+    f.ctx.store.userMsg = { access_token: 'tk-shop' }
+    await f.ctx.runtime.reLaunch(LIST)
+    if (o.reply) f.fake.http.reply(`${API}${GET_ONE}`, o.reply)
+    askGoodsAhead(f.ctx.store, API, o.asked ?? 8)
+    // null: the editor opens while the answer is still on its way.
+    if (o.ms !== null) await f.settle(o.ms ?? 0)
+    f.fake.http.reply(`${API}${GET_ONE}`, ok(GOODS))
+    f.fake.clear()
+    await f.ctx.runtime.navigateTo(`${EDITOR}?id=8`)
+    return f
+  }
+
+  it('answered before the editor opens: the form is filled as the page is made, no mask, no request of its own', async () => {
+    const f = await openAhead()
+    // Before any reply could come: the first frame already shows the goods.
+    expect(field(f, '请输入商品名称')?.value).toBe('啤酒500ml*12')
+    expect(values(f, '请输入规格')).toEqual(['整箱'])
+    expect(f.fake.ofKind('loading')).toEqual([])
+    await f.settle()
+    expect(f.fake.ofKind('loading')).toEqual([])
+    expect(f.sent(GET_ONE)).toEqual([])
+    // Loaded, not typed: leaving asks nothing.
+    f.ctx.runtime.backPress()
+    await f.settle()
+    expect(f.fake.ofKind('modal')).toEqual([])
+    expect(f.stack()).toEqual([LIST])
+  })
+
+  it('the first frame holds the first screen only: the pictures and 保存 are built once it is drawn', async () => {
+    const f = await openAhead()
+    expect(texts(f, '.qo-goods__title')).toEqual(['基本信息', '商品规格'])
+    expect(f.top().querySelector('.qo-goods__save')).toBeNull()
+    await f.settle()
+    expect(texts(f, '.qo-goods__title')).toEqual(['基本信息', '商品规格', '图文信息'])
+    expect(photos(f, 'carousel')).toEqual([`${IMG}/g/p1.png`])
+    expect(f.top().querySelector('.qo-goods__save')?.textContent?.trim()).toBe('保存')
+  })
+
+  it('still on its way: the form waits for it under the "加载中" mask, without asking again', async () => {
+    const f = await openAhead({ reply: { data: ok(GOODS), delay: 300 }, ms: null })
+    expect(f.fake.loading()).toMatchObject({ title: '加载中' })
+    expect(field(f, '请输入商品名称')?.value).toBe('')
+    await f.settle(300)
+    expect(field(f, '请输入商品名称')?.value).toBe('啤酒500ml*12')
+    await f.settle()
+    expect(f.fake.loading()).toBeNull()
+    expect(f.sent(GET_ONE)).toEqual([])
+  })
+
+  it.each<[string, { asked?: number; reply?: FakeReply; ms?: number }]>([
+    ['for another goods', { asked: 9 }],
+    ['older than its time', { ms: GOODS_AHEAD_MAX_AGE_MS + 1 }],
+    ['refused', { reply: { error_code: 1, error_msg: '商品不存在', data: '' } }],
+    ['lost on the way', { reply: { fail: { errMsg: 'request:fail' } } }],
+  ])('%s: the editor asks for the goods itself, under its mask', async (_, o) => {
+    const f = await openAhead(o)
+    expect(f.fake.loading()).toMatchObject({ title: '加载中' })
+    await f.settle()
+    expect(f.sent(GET_ONE)).toEqual([{ access_token: 'tk-shop', id: 8 }])
+    expect(field(f, '请输入商品名称')?.value).toBe('啤酒500ml*12')
+    expect(f.fake.loading()).toBeNull()
+  })
+
+  it('a refusal that comes after the editor opened is asked again, and the request layer tells it', async () => {
+    const refused = { error_code: 1, error_msg: '商品不存在', data: '' }
+    const f = await openAhead({ reply: { data: refused, delay: 300 }, ms: null })
+    f.fake.http.reply(`${API}${GET_ONE}`, refused)
+    await f.settle(300)
+    await f.settle()
+    expect(f.sent(GET_ONE)).toEqual([{ access_token: 'tk-shop', id: 8 }])
+    expect(f.fake.toasts()).toEqual(['商品不存在'])
+    expect(f.fake.loading()).toBeNull()
+    expect(field(f, '请输入商品名称')?.value).toBe('')
   })
 })
 

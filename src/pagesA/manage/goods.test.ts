@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type AppFixture } from '@/testing/app-fixture'
 import type { FakeHttpRequest, FakeReply } from '@/kit/platform/fake'
 import GoodsPage from './goods.vue'
+import { askGoodsListAhead } from '@/domain/catalogue/shop-goods'
 
 const PAGE = '/pagesA/manage/goods'
 const LIST = '/index.php/store/Goods/getList'
 const CATES = '/index.php/store/Cate/getList'
 const EDIT = '/index.php/store/goods/editOne'
+const GET_ONE = '/index.php/store/goods/getOne'
 
 type Row = Record<string, unknown>
 const ok = (data: unknown) => ({ error_code: 0, error_msg: '', data })
@@ -67,6 +69,7 @@ async function open(cateList: Row[] = []) {
       })
       fake.http.reply(CATES, ok(CATE_LIST))
       fake.http.reply(EDIT, () => be.edit)
+      fake.http.reply(GET_ONE, (req: FakeHttpRequest) => ok({ goods_name: `商品${String(req.data?.id)}` }))
     },
   })
   f.ctx.store.userMsg = { ...f.ctx.store.userMsg, access_token: 'tok-s' }
@@ -115,6 +118,28 @@ describe('goods list loading', () => {
     const img = rows()[0]!.querySelector('img')!.getAttribute('src')!
     expect(img).toMatch(/\/g\/1\.png.*\/resize,w_300$/)
     expect(f.fake.ofKind('loading').map((l) => l.title)).toEqual(['加载中'])
+  })
+
+  it('opened after a page that leads here asked for its first page, shows those rows without asking again', async () => {
+    f = await mountApp(el, {
+      pages: { [PAGE]: GoodsPage },
+      beforeStart(fake) {
+        fake.http.reply(LIST, (req: FakeHttpRequest) => ok(be.rows[`${req.data?.cate_id}:${req.data?.is_sale}`] ?? []))
+      },
+    })
+    f.ctx.store.userMsg = { ...f.ctx.store.userMsg, access_token: 'tok-s' }
+    f.ctx.store.cateList = CATE_LIST.map((c) => ({ ...c })) as never
+    askGoodsListAhead(f.ctx.store, 'https://api.example.test')
+    await f.settle()
+    await f.ctx.runtime.navigateTo(PAGE)
+    await f.settle()
+    expect(names()).toEqual(['商品1', '商品2'])
+    expect(f.sent(LIST)).toEqual([{ access_token: 'tok-s', cate_id: 1, is_sale: 'Y', type: 1, page: 1, page_num: 10 }])
+    // Taken once: the next load of the list asks the back end.
+    await f.tap('已下架停售')
+    await f.tap('上架销售中')
+    expect(f.sent(LIST)).toHaveLength(3)
+    expect(names()).toEqual(['商品1', '商品2'])
   })
 
   it('makes no category request when another page filled the categories', async () => {
@@ -247,6 +272,25 @@ describe('row actions', () => {
     expect(f.fake.ofKind('loading').at(-1)?.title).toBe('删除中')
     expect(f.fake.toasts().at(-1)).toBe('删除成功')
     expect(names()).toEqual(['商品5'])
+  })
+
+  it('a bar with "编辑" asks for its goods ahead, once while that stays fresh; a bar without it asks nothing', async () => {
+    await open(CATE_LIST)
+    await openBar('商品1')
+    await openBar('商品2')
+    expect(f.sent(GET_ONE)).toEqual([])
+    await f.tap('已下架停售')
+    await openBar('商品5')
+    await openBar('商品5')
+    expect(f.sent(GET_ONE)).toEqual([{ access_token: 'tok-s', id: 5 }])
+    await openBar('商品6')
+    expect(f.sent(GET_ONE)).toEqual([
+      { access_token: 'tok-s', id: 5 },
+      { access_token: 'tok-s', id: 6 },
+    ])
+    // Silent: no mask and no message of its own.
+    expect(f.fake.ofKind('loading')).toEqual([])
+    expect(f.fake.toasts()).toEqual([])
   })
 
   it('edits an off-sale goods in the editor and adds goods through the sheet', async () => {
