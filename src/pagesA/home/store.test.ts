@@ -225,6 +225,28 @@ describe('tabs', () => {
     expect(loads()).toBe(3)
   })
 
+  it('asks for the goods list ahead whenever the account tab is shown, and never while the orders are', async () => {
+    const f = await open()
+    const asked = () => f.sent('/index.php/store/Goods/getList')
+    const aroundSettings = async () => {
+      await f.ctx.runtime.navigateTo('/pages/setting/setting')
+      await f.settle()
+      f.ctx.runtime.navigateBack(1)
+      await f.settle()
+    }
+    await aroundSettings()
+    expect(asked()).toEqual([])
+    await f.tap('我的')
+    expect(asked()).toEqual([
+      { access_token: expect.any(String), cate_id: 1, is_sale: 'Y', type: 1, page: 1, page_num: 10 },
+    ])
+    await aroundSettings()
+    expect(asked()).toHaveLength(2)
+    await f.tap('订单')
+    await aroundSettings()
+    expect(asked()).toHaveLength(2)
+  })
+
   it('exposes the tabs and the socket login to the store', async () => {
     const f = await open()
     const bottom = f.ctx.runtime.getCurrentPages()[0]!
