@@ -9,6 +9,7 @@ import { testSettings } from '@/config/testing'
 import { useAppStore } from '@/store'
 import type { NetworkType } from '@/kit/platform/types'
 import { createRequest } from './request'
+import { prefetchList } from '@/store/list-prefetch'
 import type { RequestOptions } from './types'
 
 const API = 'https://api.example.test'
@@ -209,6 +210,60 @@ describe('request: what goes over the wire', () => {
     expect(fake.toasts()).toEqual([])
     vi.advanceTimersByTime(1)
     expect(fake.toasts()).toEqual(['请求超时,请检查网络！'])
+  })
+})
+
+describe('request: a list asked for ahead', () => {
+  it.each([
+    ['answered before the call', true],
+    ['still on its way at the call', false],
+  ])(
+    'takes the answer of the very same list, %s: nothing sent again, the reply logged and handed on',
+    async (_, answered) => {
+      const { fake, store, request } = setup()
+      const lines = vi.mocked(console.log).mock.calls
+      store.userMsg = { ...SESSION }
+      const reply = { error_code: 0, error_msg: '', data: [{ order_id: 7 }] }
+      fake.http.reply(LIST, { data: reply, delay: 5 })
+      prefetchList(store, `${API}${LIST}`, { access_token: 'tok-secret-1', status: 1, page: 1 })
+      if (answered) await vi.advanceTimersByTimeAsync(10)
+      const { calls } = callWith(request, ['success', 'complete'], { data: { token: true, page: 1, status: 1 } })
+      expect(calls).toEqual([])
+      await vi.advanceTimersByTimeAsync(10)
+      expect(calls).toEqual([
+        { name: 'complete', body: reply },
+        { name: 'success', body: reply },
+      ])
+      expect(fake.http.requests()).toHaveLength(1)
+      expect(lines.filter((l) => l[0] === 'getList:').map((l) => l[1])).toEqual([
+        { token: true, page: 1, status: 1 },
+        reply,
+      ])
+    },
+  )
+
+  it('ends the session on a lost session asked ahead, as on its own reply', async () => {
+    const { fake, store, request } = setup({ storage: { role: 'store', userMsg_store: SESSION } })
+    store.userMsg = { ...SESSION }
+    store.role = 'store'
+    fake.http.reply(LIST, { error_code: 1001, error_msg: '请重新登录', data: '' })
+    prefetchList(store, `${API}${LIST}`, { access_token: 'tok-secret-1', page: 1 })
+    request({ url: LIST, data: { token: true, page: 1 } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.userMsg.access_token).toBe('')
+    expect(fake.modal.current()).toMatchObject({ title: '登录异常', content: '请重新登录' })
+    expect(fake.http.requests()).toHaveLength(1)
+  })
+
+  it('sends its own call for another query', async () => {
+    const { fake, store, request } = setup()
+    store.userMsg = { ...SESSION }
+    prefetchList(store, `${API}${LIST}`, { access_token: 'tok-secret-1', page: 1 })
+    request({ url: LIST, data: { token: true, page: 2 } })
+    expect(fake.http.requests().map((r) => r.data)).toEqual([
+      { access_token: 'tok-secret-1', page: 1 },
+      { page: 2, access_token: 'tok-secret-1' },
+    ])
   })
 })
 

@@ -3,6 +3,7 @@ import type { PlatformError } from '../kit/platform/types'
 import type { Common, CommonDeps, ReplyBody, ReplyEnvelope, RequestFn, RequestOptions } from './types'
 import { logLine } from './log'
 import { replyMessage, runSessionLost } from './session-lost'
+import { takeListPrefetch } from '../store/list-prefetch'
 
 const LOG_SOURCE = 'request.ts'
 
@@ -131,6 +132,14 @@ export function createRequest(deps: CommonDeps, common: Pick<Common, 'networkTyp
       } finally {
         ended?.(undefined)
       }
+    }
+
+    // The very same list asked for ahead, in this session, by the page that led here: its answer
+    // (or its failure) goes the way of a reply to this call, and nothing is sent again.
+    const ahead = method.toUpperCase() === 'GET' ? null : takeListPrefetch(store, address, body)
+    if (ahead) {
+      ahead((reply) => (reply === undefined ? onTransportFail(undefined) : onAnswer(reply as ReplyBody)))
+      return undefined
     }
 
     platform.http.request({

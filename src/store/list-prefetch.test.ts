@@ -62,6 +62,23 @@ describe('list prefetch', () => {
     expect(platform.fake.http.requests()).toHaveLength(1)
   })
 
+  it('holds one prefetch per address: each list takes its own, and a new ask for an address replaces the old', async () => {
+    const { platform, store } = setup()
+    const OTHER = 'https://api.example.test/index.php/store/Goods/getList'
+    const GOODS = { access_token: 'tok-a', cate_id: 1, page: 1 }
+    platform.fake.http.reply(OTHER, { error_code: 0, error_msg: '', data: ['goods'] })
+    prefetchList(store, LIST, { ...QUERY, status: 2 })
+    prefetchList(store, OTHER, GOODS)
+    prefetchList(store, LIST, QUERY)
+    await vi.runAllTimersAsync()
+    expect(await take(store, { ...QUERY, status: 2 })).toBeNull()
+    expect(await take(store)).toEqual([{ error_code: 0, error_msg: '', data: [{ of: 'tok-a' }] }])
+    const goods: unknown[] = []
+    takeListPrefetch(store, OTHER, GOODS)?.((body) => goods.push(body))
+    await vi.runAllTimersAsync()
+    expect(goods).toEqual([{ error_code: 0, error_msg: '', data: ['goods'] }])
+  })
+
   it('hands a failed transport on as one, for the list to show its failure', async () => {
     const { platform, store } = setup()
     platform.fake.http.reply(LIST, { fail: { errMsg: 'request:fail' } })
@@ -150,6 +167,21 @@ describe('waiting for a list prefetch', () => {
     const { atOnce, calls } = await wait(reply, { answerFirst })
     expect(atOnce).toEqual([0])
     expect(calls).toEqual([0])
+  })
+
+  it('waits for the prefetch of the address it is given, not for the one asked last', async () => {
+    const { platform, store } = setup()
+    const OTHER = 'https://api.example.test/index.php/store/Goods/getList'
+    platform.fake.http.reply(LIST, { data: EMPTY, delay: 20 })
+    platform.fake.http.reply(OTHER, { data: EMPTY, delay: 50 })
+    prefetchList(store, LIST, QUERY)
+    prefetchList(store, OTHER, { access_token: 'tok-a' })
+    const calls: string[] = []
+    const start = Date.now()
+    whenListPrefetched(store, 60, () => calls.push(`list ${Date.now() - start}`), LIST)
+    whenListPrefetched(store, 60, () => calls.push(`last ${Date.now() - start}`))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(calls).toEqual(['list 20', 'last 50'])
   })
 
   it('leaves the answer to the load that takes it', async () => {

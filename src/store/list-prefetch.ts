@@ -1,6 +1,6 @@
-// One list request sent ahead of the list that will ask for it: the login sends the home page's
-// first order page as soon as it is answered, so the page's code and mount no longer wait in
-// front of that round trip. It belongs to the session it was sent in: the session change drops
+// List requests sent ahead of the lists that will ask for them (one per address): the login sends
+// the home page's first order page as soon as it is answered, so the page's code and mount no
+// longer wait in front of that round trip. It belongs to the session it was sent in: the session change drops
 // it, and only a load of that session with the very same address and query takes it, once.
 import type { StoreHandle } from './state'
 
@@ -25,7 +25,14 @@ interface Prefetch {
 /** A prefetch older than this is not taken: its rows may be out of date by then. */
 export const PREFETCH_MAX_AGE_MS = 10000
 
-const held = new WeakMap<object, Prefetch>()
+// Per store, one prefetch per address: the latest asked for that address.
+const held = new WeakMap<object, Map<string, Prefetch>>()
+
+function heldOf(store: object): Map<string, Prefetch> {
+  let map = held.get(store)
+  if (!map) held.set(store, (map = new Map()))
+  return map
+}
 
 // Key order does not matter; values compare as JSON.
 function queryKey(data: Record<string, unknown>): string {
@@ -55,7 +62,10 @@ export function prefetchList(store: Holder, url: string, data: Record<string, un
     waiters: [],
     settled: [],
   }
-  held.set(store, entry)
+  // Listed last, so `whenListPrefetched` without an address waits for this one.
+  const map = heldOf(store)
+  map.delete(url)
+  map.set(url, entry)
   const settle = (body: unknown) => {
     entry.done = true
     entry.body = body
@@ -86,10 +96,10 @@ export function takeListPrefetch(
   url: string,
   data: Record<string, unknown>,
 ): ((answer: Waiter) => void) | null {
-  const entry = held.get(store)
-  if (!entry) return null
-  if (entry.url !== url || entry.query !== queryKey(data)) return null
-  held.delete(store)
+  const map = held.get(store)
+  const entry = map?.get(url)
+  if (!map || !entry || entry.query !== queryKey(data)) return null
+  map.delete(url)
   if (entry.token !== tokenOf(store)) return null
   if (store.ctx.platform.system.now() - entry.sentAt > PREFETCH_MAX_AGE_MS) return null
   return (answer) => {
@@ -99,12 +109,14 @@ export function takeListPrefetch(
 }
 
 /**
- * Calls `next` once, when the held prefetch has been answered (or has failed), at the latest
- * `maxMs` after this call; at once when none is on its way. A page that would draw the list
- * waits so to be drawn with its rows, in one pass, rather than once without them and once more.
+ * Calls `next` once, when the held prefetch (of `url`, else the one asked last) has been answered
+ * (or has failed), at the latest `maxMs` after this call; at once when none is on its way. A page
+ * that would draw the list waits so to be drawn with its rows, in one pass, rather than once
+ * without them and once more.
  */
-export function whenListPrefetched(store: object, maxMs: number, next: () => void): void {
-  const entry = held.get(store)
+export function whenListPrefetched(store: object, maxMs: number, next: () => void, url?: string): void {
+  const map = held.get(store)
+  const entry = url === undefined ? [...(map?.values() ?? [])].pop() : map?.get(url)
   if (!entry || entry.done) {
     next()
     return
@@ -120,10 +132,10 @@ export function whenListPrefetched(store: object, maxMs: number, next: () => voi
   entry.settled.push(once)
 }
 
-/** Forgets a prefetch not taken yet; its answer, should it still come, reaches no one. */
+/** Forgets every prefetch not taken yet; their answers, should they still come, reach no one. */
 export function dropListPrefetch(store: object): void {
-  const entry = held.get(store)
-  if (!entry) return
+  const map = held.get(store)
+  if (!map) return
   held.delete(store)
-  entry.waiters = []
+  for (const entry of map.values()) entry.waiters = []
 }

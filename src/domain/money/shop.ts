@@ -180,6 +180,14 @@ export function cashRow(raw: Raw): CashRow {
 
 export type WalletKind = 1 | 2 | 3
 
+/** The kind of record the wallet shows when it opens. */
+export const WALLET_FIRST_KIND: WalletKind = 1
+
+/** What the wallet asks for: a kind of record, from a day on ('' for every day). */
+export function walletQuery(type: WalletKind, start_time: string): { type: WalletKind; start_time: string } {
+  return { type, start_time }
+}
+
 /** The kind menu's entries, in the order it lists them. */
 export const WALLET_KINDS: ReadonlyArray<{ type: WalletKind; name: string }> = [
   { type: 1, name: '订单流水' },

@@ -60,7 +60,7 @@ describe('loading', () => {
     expect(f.fake.socket.connections()).toHaveLength(1)
   })
 
-  it('draws its first screen without the notice and the hidden account tab, which come once it has been painted', async () => {
+  it('draws its first screen without the notice, the must-read marks and the hidden account tab, which come once it has been painted', async () => {
     const atPaint: Array<{ sent: string[]; accountDrawn: boolean }> = []
     const f = await open({
       popup: ok({ content: '<p>端午节配送延长</p>' }),
@@ -76,8 +76,10 @@ describe('loading', () => {
           })
       },
     })
-    // The account tab is built with the page and asks for its records at once.
-    expect(atPaint[0]).toEqual({ sent: ['/store/store/getinfo', '/store/store/help'], accountDrawn: false })
+    // The account tab is built with the page and asks for its record at once, for its must-read
+    // marks (drawn on that tab only) once the page has been painted.
+    expect(atPaint[0]).toEqual({ sent: ['/store/store/getinfo'], accountDrawn: false })
+    expect(f.sent('/index.php/store/store/help')).toHaveLength(1)
     expect(f.sent('/index.php/store/store/popup')).toEqual([{ access_token: 'tok-s' }])
     expect(modalText(f)).toEqual(['系统公告', '端午节配送延长'])
     expect(q(f, '.qo-mine__card')).not.toBeNull()

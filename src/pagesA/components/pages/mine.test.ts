@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { AppFixture } from '@/testing/app-fixture'
-import { API, CENTER, openHome, ok, refused, type HomeOptions } from '@/testing/shop-home-fixture'
+import { API, CENTER, HOME, openHome, ok, refused, type HomeOptions } from '@/testing/shop-home-fixture'
 import { flyerHeight, flyerViews } from '../goods-flyer/flyer'
+import WalletPage from '../../account/store-balance.vue'
 
 vi.mock('./order.vue', () => ({
   default: defineComponent({ setup: (_p, { expose }) => (expose({ initAll() {} }), () => h('div')) }),
@@ -18,6 +19,8 @@ afterEach(() => {
   fixtures = []
   vi.useRealTimers()
 })
+
+const WALLET = '/pagesA/account/store-balance'
 
 async function open(opts: HomeOptions = {}) {
   const f = await openHome(opts)
@@ -92,6 +95,55 @@ const ALL_MANAGE = [
   '商家必读',
 ]
 const TOOLS = ['优惠券', '经营概况', '门店推广码', '商品DM单', '打印机', '入门教程', '联系客服', '关于平台']
+
+describe('wallet tile', () => {
+  const withWallet = () => open({ pages: { [WALLET]: WalletPage } })
+  const record = { order_sn: 'SN1', type: 1, money: '+12.50', create_time: 1717380000 }
+  const tapWallet = (f: AppFixture) =>
+    [...f.top().querySelectorAll<HTMLElement>('.qo-mine__tile-open')]
+      .find((b) => b.textContent?.includes('钱包账户'))!
+      .click()
+
+  it('asks for the first records at the tap and opens the wallet once they have come, drawn at once', async () => {
+    const f = await withWallet()
+    f.fake.http.reply('/index.php/store/store/moneylist', { data: ok([record]), delay: 30 })
+    tapWallet(f)
+    await f.settle(10)
+    // A second tap while the first waits is the same tap.
+    tapWallet(f)
+    await f.settle(10)
+    expect(f.stack()).toEqual([HOME])
+    expect(f.sent('/index.php/store/store/moneylist')).toEqual([
+      { type: 1, start_time: '', page: 1, page_num: 10, access_token: 'tok-s' },
+    ])
+    await f.settle(10)
+    expect(f.stack()).toEqual([HOME, WALLET])
+    expect(f.top().querySelectorAll('.qo-ledger__row')).toHaveLength(1)
+    expect(f.sent('/index.php/store/store/moneylist')).toHaveLength(1)
+  })
+
+  it('opens after 60 ms at most when the records are slow, and the wallet takes them when they come', async () => {
+    const f = await withWallet()
+    f.fake.http.reply('/index.php/store/store/moneylist', { data: ok([record]), delay: 200 })
+    tapWallet(f)
+    await f.settle(59)
+    expect(f.stack()).toEqual([HOME])
+    await f.settle(1)
+    expect(f.stack()).toEqual([HOME, WALLET])
+    expect(f.top().querySelectorAll('.qo-ledger__row')).toHaveLength(0)
+    await f.settle(200)
+    expect(f.top().querySelectorAll('.qo-ledger__row')).toHaveLength(1)
+    expect(f.sent('/index.php/store/store/moneylist')).toHaveLength(1)
+  })
+
+  it('moves at once offline, where the move itself says so', async () => {
+    const f = await withWallet()
+    f.fake.network.set('none')
+    tapWallet(f)
+    await f.settle()
+    expect(f.sent('/index.php/store/store/moneylist')).toEqual([])
+  })
+})
 
 describe('tool grids', () => {
   it.each([

@@ -4,6 +4,10 @@
 import type { Account, HelpArticle, UserMsg } from '@/store/types'
 import { miniProgramEnv } from '@/common/mini-program'
 import { readFigure, readNumber, readText } from '@/common/read'
+import { prefetchList } from '@/store/list-prefetch'
+import type { StoreHandle } from '@/store/state'
+import { LEDGER_PAGE_SIZE } from '@/components/qo-ledger'
+import { SHOP_WALLET_URL, WALLET_FIRST_KIND, walletQuery } from '@/domain/money/shop'
 
 export { SHOP_INFO_PATH as CENTER_PATH } from '@/domain/shop/shop-info'
 export const HELP_PATH = '/index.php/store/store/help'
@@ -155,8 +159,31 @@ export interface ToolGrid {
 
 const open = (url: string): ToolAction => ({ kind: 'open', url })
 
+/** The wallet page, opened from its money tile. */
+export const WALLET_PAGE = '/pagesA/account/store-balance'
+
+/**
+ * How long a tap on the wallet waits for the wallet's first page before the move, ms: a reply in
+ * time lets the page be built and laid out once, with its rows (while a page is built, no reply
+ * is read). A slower one is not waited for longer: the page then takes the rows as they come.
+ */
+export const WALLET_ROWS_WAIT_MS = 60
+
+/**
+ * Sends the page of records the wallet shows first, for the wallet's first load to take; the
+ * address it was sent to, or null without a session. `config` is the API base.
+ */
+export function askWalletAhead(store: Pick<StoreHandle, 'userMsg' | 'ctx'>, config: string): string | null {
+  const token = store.userMsg.access_token
+  if (!token) return null
+  const address = config + SHOP_WALLET_URL
+  const query = { ...walletQuery(WALLET_FIRST_KIND, ''), page: 1, page_num: LEDGER_PAGE_SIZE }
+  prefetchList(store, address, { ...query, access_token: token })
+  return address
+}
+
 /** The pages a shop opens most from 我的: their code is fetched once the tab has been drawn. */
-export const MINE_NEXT_PAGES = ['/pagesA/account/store-balance', '/pagesA/manage/goods']
+export const MINE_NEXT_PAGES = [WALLET_PAGE, '/pagesA/manage/goods']
 
 /** The three grids as the shop's record allows them. */
 export function toolGrids(c: StoreCenter, helpNew: number): ToolGrid[] {
