@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mountApp, type AppFixture } from '@/testing/app-fixture'
 import type { FakeHttpRequest, FakeReply } from '@/kit/platform/fake'
 import GoodsPage from './goods.vue'
@@ -140,6 +141,32 @@ describe('goods list loading', () => {
     await f.tap('上架销售中')
     expect(f.sent(LIST)).toHaveLength(3)
     expect(names()).toEqual(['商品1', '商品2'])
+  })
+
+  it('draws its first rows without pictures and asks for them once that frame is drawn', async () => {
+    f = await mountApp(el, {
+      pages: { [PAGE]: GoodsPage },
+      beforeStart(fake) {
+        fake.http.reply(LIST, (req: FakeHttpRequest) => ok(be.rows[`${req.data?.cate_id}:${req.data?.is_sale}`] ?? []))
+      },
+    })
+    f.ctx.store.userMsg = { ...f.ctx.store.userMsg, access_token: 'tok-s' }
+    f.ctx.store.cateList = CATE_LIST.map((c) => ({ ...c })) as never
+    askGoodsListAhead(f.ctx.store, 'https://api.example.test')
+    await f.settle()
+    const pictures = () => [...f.top().querySelectorAll('img')].map((i) => i.getAttribute('src'))
+    await f.ctx.runtime.navigateTo(PAGE)
+    await nextTick()
+    expect(names()).toEqual(['商品1', '商品2'])
+    expect(pictures()).toEqual([null, null, null])
+    await f.settle()
+    expect(pictures()).toHaveLength(3)
+    expect(pictures()[0]).toBe('/pagesA/static/hot_icon.png')
+    expect(
+      pictures()
+        .slice(1)
+        .every((src) => src?.startsWith('https://')),
+    ).toBe(true)
   })
 
   it('makes no category request when another page filled the categories', async () => {
