@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
-import { createFakePlatform, type FakeReply } from '@/kit/platform/fake'
-import type { PageRuntime } from '@/kit/runtime/types'
-import { testSettings } from '@/config/testing'
-import type { StoreContext } from './context'
-import { useAppStore } from './index'
+import type { FakeReply } from '@/kit/platform/fake'
+import { loggedInStore } from '@/testing/store-fixture'
 import { PREFETCH_MAX_AGE_MS, prefetchList, takeListPrefetch, whenListPrefetched } from './list-prefetch'
 
 const LIST = 'https://api.example.test/index.php/store/Order/getList'
@@ -14,18 +9,7 @@ const SHOP_A = { access_token: 'tok-a', store_name: '甲店', phone: '1380000000
 const SHOP_B = { access_token: 'tok-b', store_name: '乙店', phone: '13800000005' }
 
 function setup() {
-  const platform = createFakePlatform()
-  const ctx: StoreContext = {
-    platform,
-    runtime: { getCurrentPages: () => [] } as unknown as PageRuntime,
-    settings: testSettings(),
-    globalData: { delivery_id: '' },
-  }
-  const pinia = createPinia()
-  createApp({}).use(pinia)
-  pinia.use(() => ({ ctx }))
-  const store = useAppStore(pinia)
-  store.changeSession({ next: { role: 'store', userMsg: { ...SHOP_A } } })
+  const { platform, store } = loggedInStore(SHOP_A)
   platform.fake.http.reply(LIST, (req) => ({ error_code: 0, error_msg: '', data: [{ of: req.data?.access_token }] }))
   return { platform, store }
 }

@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
-import { createFakePlatform } from '@/kit/platform/fake'
-import type { PageRuntime } from '@/kit/runtime/types'
-import { testSettings } from '@/config/testing'
-import type { StoreContext } from '@/store/context'
-import { useAppStore } from '@/store'
+import { loggedInStore } from '@/testing/store-fixture'
 import { askGoodsAhead, takeGoodsAhead } from './shop-editor-ahead'
 
 const API = 'https://api.example.test'
@@ -14,18 +8,7 @@ const SHOP_A = { access_token: 'tok-a' }
 const SHOP_B = { access_token: 'tok-b' }
 
 function setup() {
-  const platform = createFakePlatform()
-  const ctx: StoreContext = {
-    platform,
-    runtime: { getCurrentPages: () => [] } as unknown as PageRuntime,
-    settings: testSettings(),
-    globalData: { delivery_id: '' },
-  }
-  const pinia = createPinia()
-  createApp({}).use(pinia)
-  pinia.use(() => ({ ctx }))
-  const store = useAppStore(pinia)
-  store.changeSession({ next: { role: 'store', userMsg: { ...SHOP_A } } })
+  const { platform, store } = loggedInStore(SHOP_A)
   platform.fake.http.reply(GET_ONE, (req) => ({
     data: { error_code: 0, error_msg: '', data: { goods_name: `of ${String(req.data?.access_token)}` } },
     delay: 100,

@@ -103,6 +103,20 @@ async function answer(label: '确定' | '取消') {
 }
 const page = () => f.ctx.runtime.getCurrentPages()[1]!.exposed as { callAdd(): void; callSysyem(id: unknown): void }
 
+/** The app with the categories known, after a page leading here asked for the list's first page. */
+async function askedAhead() {
+  f = await mountApp(el, {
+    pages: { [PAGE]: GoodsPage },
+    beforeStart(fake) {
+      fake.http.reply(LIST, (req: FakeHttpRequest) => ok(be.rows[`${req.data?.cate_id}:${req.data?.is_sale}`] ?? []))
+    },
+  })
+  f.ctx.store.userMsg = { ...f.ctx.store.userMsg, access_token: 'tok-s' }
+  f.ctx.store.cateList = CATE_LIST.map((c) => ({ ...c })) as never
+  askGoodsListAhead(f.ctx.store, 'https://api.example.test')
+  await f.settle()
+}
+
 describe('goods list loading', () => {
   it('fetches the categories when there are none and shows special sale first with its rows', async () => {
     await open()
@@ -122,16 +136,7 @@ describe('goods list loading', () => {
   })
 
   it('opened after a page that leads here asked for its first page, shows those rows without asking again', async () => {
-    f = await mountApp(el, {
-      pages: { [PAGE]: GoodsPage },
-      beforeStart(fake) {
-        fake.http.reply(LIST, (req: FakeHttpRequest) => ok(be.rows[`${req.data?.cate_id}:${req.data?.is_sale}`] ?? []))
-      },
-    })
-    f.ctx.store.userMsg = { ...f.ctx.store.userMsg, access_token: 'tok-s' }
-    f.ctx.store.cateList = CATE_LIST.map((c) => ({ ...c })) as never
-    askGoodsListAhead(f.ctx.store, 'https://api.example.test')
-    await f.settle()
+    await askedAhead()
     await f.ctx.runtime.navigateTo(PAGE)
     await f.settle()
     expect(names()).toEqual(['商品1', '商品2'])
@@ -144,16 +149,7 @@ describe('goods list loading', () => {
   })
 
   it('draws its first rows without pictures and asks for them once that frame is drawn', async () => {
-    f = await mountApp(el, {
-      pages: { [PAGE]: GoodsPage },
-      beforeStart(fake) {
-        fake.http.reply(LIST, (req: FakeHttpRequest) => ok(be.rows[`${req.data?.cate_id}:${req.data?.is_sale}`] ?? []))
-      },
-    })
-    f.ctx.store.userMsg = { ...f.ctx.store.userMsg, access_token: 'tok-s' }
-    f.ctx.store.cateList = CATE_LIST.map((c) => ({ ...c })) as never
-    askGoodsListAhead(f.ctx.store, 'https://api.example.test')
-    await f.settle()
+    await askedAhead()
     const pictures = () => [...f.top().querySelectorAll('img')].map((i) => i.getAttribute('src'))
     await f.ctx.runtime.navigateTo(PAGE)
     await nextTick()
