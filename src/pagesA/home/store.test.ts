@@ -249,6 +249,19 @@ describe('tabs', () => {
     expect(asked()).toHaveLength(2)
   })
 
+  it('keeps the account tab laid out but undrawn and out of reach while away, so its showing lays out nothing', async () => {
+    const f = await open()
+    const mine = () => q(f, '.qo-store__mine')!
+    expect(mine().classList.contains('qo-store__mine--away')).toBe(true)
+    expect(mine().hasAttribute('inert')).toBe(true)
+    expect(mine().style.display).toBe('')
+    await f.tap('我的')
+    expect(mine().classList.contains('qo-store__mine--away')).toBe(false)
+    expect(mine().hasAttribute('inert')).toBe(false)
+    await f.tap('订单')
+    expect(mine().hasAttribute('inert')).toBe(true)
+  })
+
   it('exposes the tabs and the socket login to the store', async () => {
     const f = await open()
     const bottom = f.ctx.runtime.getCurrentPages()[0]!
