@@ -136,7 +136,8 @@ export function createRequest(deps: CommonDeps, common: Pick<Common, 'networkTyp
 
     // The very same list asked for ahead, in this session, by the page that led here: its answer
     // (or its failure) goes the way of a reply to this call, and nothing is sent again.
-    const ahead = method.toUpperCase() === 'GET' ? null : takeListPrefetch(store, address, body)
+    const verb = method.toUpperCase() === 'GET' ? 'GET' : 'POST'
+    const ahead = verb === 'POST' ? takeListPrefetch(store, address, body) : null
     if (ahead) {
       ahead((reply) => (reply === undefined ? onTransportFail(undefined) : onAnswer(reply as ReplyBody)))
       return undefined
@@ -144,7 +145,7 @@ export function createRequest(deps: CommonDeps, common: Pick<Common, 'networkTyp
 
     platform.http.request({
       url: address,
-      method: method.toUpperCase() === 'GET' ? 'GET' : 'POST',
+      method: verb,
       data: body,
       timeout: settings.timeouts.request,
       success: (res) => onAnswer(res.data as ReplyBody),

@@ -70,6 +70,14 @@ describe('list prefetch', () => {
     expect(await take(store)).toEqual([undefined])
   })
 
+  it('is not taken once it has failed already (sent offline, say): the load asks itself', async () => {
+    const { platform, store } = setup()
+    platform.fake.http.reply(LIST, { fail: { errMsg: 'request:fail' } })
+    prefetchList(store, LIST, QUERY)
+    await vi.runAllTimersAsync()
+    expect(await take(store)).toBeNull()
+  })
+
   it.each([
     ['another page', { ...QUERY, page: 2 }],
     ['another list code', { ...QUERY, status: 3 }],
@@ -128,7 +136,7 @@ describe('waiting for a list prefetch', () => {
     }
     const calls: number[] = []
     const start = Date.now()
-    whenListPrefetched(store, 60, () => calls.push(Date.now() - start))
+    whenListPrefetched(store, LIST, 60, () => calls.push(Date.now() - start))
     const atOnce = [...calls]
     await vi.advanceTimersByTimeAsync(1000)
     return { atOnce, calls, store }
@@ -153,7 +161,7 @@ describe('waiting for a list prefetch', () => {
     expect(calls).toEqual([0])
   })
 
-  it('waits for the prefetch of the address it is given, not for the one asked last', async () => {
+  it('waits for the prefetch of the address it is given', async () => {
     const { platform, store } = setup()
     const OTHER = 'https://api.example.test/index.php/store/Goods/getList'
     platform.fake.http.reply(LIST, { data: EMPTY, delay: 20 })
@@ -162,10 +170,10 @@ describe('waiting for a list prefetch', () => {
     prefetchList(store, OTHER, { access_token: 'tok-a' })
     const calls: string[] = []
     const start = Date.now()
-    whenListPrefetched(store, 60, () => calls.push(`list ${Date.now() - start}`), LIST)
-    whenListPrefetched(store, 60, () => calls.push(`last ${Date.now() - start}`))
+    whenListPrefetched(store, LIST, 60, () => calls.push(`list ${Date.now() - start}`))
+    whenListPrefetched(store, OTHER, 60, () => calls.push(`goods ${Date.now() - start}`))
     await vi.advanceTimersByTimeAsync(1000)
-    expect(calls).toEqual(['list 20', 'last 50'])
+    expect(calls).toEqual(['list 20', 'goods 50'])
   })
 
   it('leaves the answer to the load that takes it', async () => {

@@ -1,7 +1,8 @@
 // List requests sent ahead of the lists that will ask for them (one per address): the login sends
 // the home page's first order page as soon as it is answered, so the page's code and mount no
-// longer wait in front of that round trip. It belongs to the session it was sent in: the session change drops
-// it, and only a load of that session with the very same address and query takes it, once.
+// longer wait in front of that round trip. Each belongs to the session it was sent in: the
+// session change drops them, and only a load of that session with the very same address and
+// query takes one, once.
 import type { StoreHandle } from './state'
 
 /** What a prefetch needs of the store: the session's token and the platform. */
@@ -62,10 +63,7 @@ export function prefetchList(store: Holder, url: string, data: Record<string, un
     waiters: [],
     settled: [],
   }
-  // Listed last, so `whenListPrefetched` without an address waits for this one.
-  const map = heldOf(store)
-  map.delete(url)
-  map.set(url, entry)
+  heldOf(store).set(url, entry)
   const settle = (body: unknown) => {
     entry.done = true
     entry.body = body
@@ -102,6 +100,8 @@ export function takeListPrefetch(
   map.delete(url)
   if (entry.token !== tokenOf(store)) return null
   if (store.ctx.platform.system.now() - entry.sentAt > PREFETCH_MAX_AGE_MS) return null
+  // One that already failed on the way (offline, say) says nothing of now: the load asks itself.
+  if (entry.done && entry.body === undefined) return null
   return (answer) => {
     if (entry.done) void Promise.resolve().then(() => answer(entry.body))
     else entry.waiters.push(answer)
@@ -109,14 +109,12 @@ export function takeListPrefetch(
 }
 
 /**
- * Calls `next` once, when the held prefetch (of `url`, else the one asked last) has been answered
- * (or has failed), at the latest `maxMs` after this call; at once when none is on its way. A page
- * that would draw the list waits so to be drawn with its rows, in one pass, rather than once
- * without them and once more.
+ * Calls `next` once, when the prefetch held for `url` has been answered (or has failed), at the
+ * latest `maxMs` after this call; at once when none is on its way. A page that would draw the
+ * list waits so to be drawn with its rows, in one pass, rather than once without them and once more.
  */
-export function whenListPrefetched(store: object, maxMs: number, next: () => void, url?: string): void {
-  const map = held.get(store)
-  const entry = url === undefined ? [...(map?.values() ?? [])].pop() : map?.get(url)
+export function whenListPrefetched(store: object, url: string, maxMs: number, next: () => void): void {
+  const entry = held.get(store)?.get(url)
   if (!entry || entry.done) {
     next()
     return

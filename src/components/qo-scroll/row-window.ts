@@ -109,7 +109,7 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
         if (!entry || notDrawn(entry)) return
         rect = { width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) }
         margin.value = box.value?.offsetTop ?? 0
-        if (made) {
+        if (made.value) {
           scroller.value = el
           onRect?.(rect)
         } else {
@@ -161,13 +161,12 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
   // Made at the scroller's first report, inside this window's own scope.
   const scope = effectScope()
   onScopeDispose(() => scope.stop())
-  let made: Readonly<Ref<Virtualizer<HTMLElement, HTMLElement>>> | undefined
-  const started = ref(false)
+  const made = shallowRef<Readonly<Ref<Virtualizer<HTMLElement, HTMLElement>>>>()
   // The virtualizer's state, once there is one.
-  const current = () => (started.value ? made?.value : undefined)
+  const current = () => made.value?.value
   function startVirtualizer() {
-    if (made) return
-    made = scope.run(() =>
+    if (made.value) return
+    made.value = scope.run(() =>
       useVirtualizer<HTMLElement, HTMLElement>(
         computed(() => ({
           count: rows.value.length,
@@ -184,7 +183,6 @@ export function useRowWindow<Row>(opts: RowWindowOptions<Row>): RowWindow<Row> {
         })),
       ),
     )
-    started.value = true
   }
   // The list may have been laid out while it had no rows (and so nothing changed to report):
   // look again whenever rows come, before they render.

@@ -21,14 +21,14 @@ const PAGING = { more: true, page_num: 10 }
  */
 export const HOME_ROWS_WAIT_MS = 60
 
-/** Sends the first order page of the role's home page, when the account lands there; whether it did. */
-export function prefetchHomeOrders(store: AppStore, config: string, role: ActiveRole, userMsg: UserMsg): boolean {
-  if (routeFor(role, userMsg).url !== homeOf(role)) return false
+/**
+ * Sends the first order page of the role's home page, when the account lands there: the address
+ * it was sent to, or null.
+ */
+export function prefetchHomeOrders(store: AppStore, config: string, role: ActiveRole, userMsg: UserMsg): string | null {
+  if (routeFor(role, userMsg).url !== homeOf(role)) return null
   const first = role === 'store' ? FIRST_PAGE.store : FIRST_PAGE.rider
-  prefetchFirstPage(
-    store,
-    { ...PAGING, url: config + first.path },
-    { access_token: userMsg.access_token, status: first.status },
-  )
-  return true
+  const url = config + first.path
+  prefetchFirstPage(store, { ...PAGING, url }, { access_token: userMsg.access_token, status: first.status })
+  return url
 }

@@ -136,6 +136,16 @@ describe('wallet tile', () => {
     expect(f.sent('/index.php/store/store/moneylist')).toHaveLength(1)
   })
 
+  it('moves nowhere when the session ended while the tap waited', async () => {
+    const f = await withWallet()
+    f.fake.http.reply('/index.php/store/store/moneylist', { data: ok([record]), delay: 30 })
+    tapWallet(f)
+    await f.settle(10)
+    f.ctx.store.changeSession({ forget: true })
+    await f.settle(100)
+    expect(f.stack()).toEqual([HOME])
+  })
+
   it('moves at once offline, where the move itself says so', async () => {
     const f = await withWallet()
     f.fake.network.set('none')
